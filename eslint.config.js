@@ -1,0 +1,71 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+// Layers, lowest first. A folder may import only from its own layer or lower ones.
+const layers = [
+  ['platform', 'component-foundation'],
+  ['business-network', 'business-theme'],
+  ['business-user', 'business-feedback'],
+  ['app'],
+];
+
+const layerOf = (folder) => layers.findIndex((group) => group.includes(folder));
+
+const restrictedZones = layers.flatMap((group, index) =>
+  group.map((folder) => ({
+    target: `./src/${folder}`,
+    from: layers
+      .slice(index + 1)
+      .flat()
+      .map((higher) => `./src/${higher}`),
+    message: `${folder} sits below the imported folder (layer ${layerOf(folder)}).`,
+  })),
+);
+
+export default tseslint.config(
+  {
+    ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: ['tsconfig.app.json', 'tsconfig.node.json'] }),
+      ],
+    },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: restrictedZones }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
+              message: 'Reach native capabilities through src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  prettier,
+);

@@ -1,0 +1,1 @@
+export { PersistentStorage, type StoredValue } from './persistent-storage';

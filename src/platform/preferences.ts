@@ -1,0 +1,56 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The platform key-value store: text values under text keys. */
+export interface PreferencesStore {
+  /** Every stored key with its raw text value. */
+  loadAll(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Over @capacitor/preferences (SharedPreferences on device, localStorage in a browser). */
+export const capacitorPreferences: PreferencesStore = {
+  async loadAll() {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    const map = new Map<string, string>();
+    for (const [key, value] of entries) {
+      if (value !== null) map.set(key, value);
+    }
+    return map;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+/** In-memory store for tests; `failWrites` makes every write reject. */
+export class MemoryPreferences implements PreferencesStore {
+  readonly values = new Map<string, string>();
+  failWrites = false;
+  loadCount = 0;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async loadAll() {
+    this.loadCount += 1;
+    return new Map(this.values);
+  }
+
+  async set(key: string, value: string) {
+    if (this.failWrites) throw new Error('write refused');
+    this.values.set(key, value);
+  }
+
+  async remove(key: string) {
+    if (this.failWrites) throw new Error('write refused');
+    this.values.delete(key);
+  }
+}
