@@ -9,14 +9,22 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 // Layers, lowest first. A folder may import only from its own layer or lower ones.
 const layers = [
   ['platform', 'component-foundation'],
-  ['business-network', 'business-theme'],
-  ['business-user', 'business-feedback'],
+  ['component-network', 'business-network', 'business-theme', 'business-assets'],
+  ['business-user', 'business-feedback', 'business-analytics', 'component-ui'],
+  ['business-router'],
+  [
+    'business-login',
+    'business-practice',
+    'business-course',
+    'business-payment',
+    'business-profile',
+  ],
   ['app'],
 ];
 
 const layerOf = (folder) => layers.findIndex((group) => group.includes(folder));
 
-const restrictedZones = layers.flatMap((group, index) =>
+const restrictedZones = layers.slice(0, -1).flatMap((group, index) =>
   group.map((folder) => ({
     target: `./src/${folder}`,
     from: layers
@@ -39,7 +47,10 @@ export default tseslint.config(
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     settings: {
       'import-x/resolver-next': [
-        createTypeScriptImportResolver({ project: ['tsconfig.app.json', 'tsconfig.node.json'] }),
+        createTypeScriptImportResolver({
+          project: ['tsconfig.app.json', 'tsconfig.node.json'],
+          noWarnOnMultipleProjects: true,
+        }),
       ],
     },
     rules: {

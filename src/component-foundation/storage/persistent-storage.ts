@@ -1,4 +1,5 @@
 import { capacitorPreferences, type PreferencesStore } from '@platform/preferences';
+import { parseJsonText } from '../parse/json-text';
 import { isJsonObject, type JsonObject, type JsonReader } from '../parse/json-types';
 
 /** What one key holds. Each value is kept in the platform store as JSON text of itself. */
@@ -83,7 +84,7 @@ export class PersistentStorage {
     const text = this.getString(key);
     if (text === undefined || text === '') return undefined;
     try {
-      const decoded: unknown = JSON.parse(text);
+      const decoded = parseJsonText(text);
       return isJsonObject(decoded) ? reader(decoded) : undefined;
     } catch {
       return undefined;

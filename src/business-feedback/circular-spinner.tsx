@@ -1,0 +1,35 @@
+import styles from './circular-spinner.module.css';
+
+export interface CircularSpinnerProps {
+  /** Width and height in CSS pixels. */
+  readonly size: number;
+  readonly strokeWidth: number;
+  /** CSS colour text. */
+  readonly color: string;
+}
+
+/** An indeterminate circular spinner: a turning three-quarter ring. */
+export function CircularSpinner({ size, strokeWidth, color }: CircularSpinnerProps) {
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <svg
+      className={styles.spinner}
+      role="progressbar"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+    >
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="round"
+        strokeDasharray={`${circumference * 0.75} ${circumference}`}
+      />
+    </svg>
+  );
+}

@@ -1,0 +1,16 @@
+export { BusinessToast } from './business-toast';
+export { BusinessLoading } from './business-loading';
+export { FeedbackLayer } from './feedback-layer';
+export {
+  BusinessEmptyView,
+  type BusinessEmptyViewProps,
+  type EdgeInsets,
+} from './business-empty-view';
+export {
+  FeedbackStateView,
+  FeedbackStatus,
+  type FeedbackStateViewProps,
+} from './feedback-state-view';
+export { LocalLoading, type LocalLoadingProps } from './local-loading';
+export { CircularSpinner, type CircularSpinnerProps } from './circular-spinner';
+export { installAntdRenderer } from './antd-renderer';

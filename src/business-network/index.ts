@@ -1,0 +1,25 @@
+export { ApiConfig } from './api-config';
+export {
+  APP_HOST_CONFIGS,
+  AppEnv,
+  AppEnvConfig,
+  appEnvFromValue,
+  appEnvValue,
+  type ApiHostConfig,
+  type AppHostConfig,
+} from './app-env';
+export {
+  BusinessNetworkMessage,
+  DEFAULT_FAILURE_TEXT,
+  INVALID_DATA_TEXT,
+  SESSION_EXPIRED_TEXT,
+  UNEXPECTED_ERROR_TEXT,
+} from './business-network-message';
+export {
+  BusinessSessionExpiredException,
+  ErrorCodeInterceptor,
+  SESSION_EXPIRED_CODE,
+  type SessionTokenProbe,
+} from './error-code-interceptor';
+export { NetworkHeader } from './network-header';
+export { NetworkInterceptor } from './network-interceptor';

@@ -1,0 +1,7 @@
+import { isIOS } from '@platform/platform-info';
+
+export class PlatformUtil {
+  static get isIOS(): boolean {
+    return isIOS();
+  }
+}

@@ -1,0 +1,6 @@
+export { BusinessUserManager, type BusinessUserManagerDeps } from './business-user-manager';
+export { BusinessUserApi, MemberApiPath } from './data/business-user-api';
+export { BusinessUserRepository } from './data/business-user-repository';
+export { BusinessUserStorage } from './data/business-user-storage';
+export * from './models';
+export { useUserSnapshot } from './use-user-snapshot';

@@ -1,0 +1,3 @@
+export { ChangeNotifier, type Listener } from './change-notifier';
+export { BaseViewModel } from './base-view-model';
+export { useViewModel } from './use-view-model';

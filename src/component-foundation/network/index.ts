@@ -1,0 +1,27 @@
+export { CommonNetworkManager } from './common-network-manager';
+export { createAxiosTransport } from './axios-transport';
+export {
+  HttpErrorKind,
+  HttpTransportError,
+  type HttpAnswer,
+  type HttpRequest,
+  type HttpTimeouts,
+  type HttpTransport,
+  type HttpTransportFactory,
+} from './http-transport';
+export type { NetworkChainInterceptor } from './interceptor';
+export { NetworkError } from './network-error';
+export { NetworkRequestMethod, NetworkRequestParam } from './network-request-param';
+export {
+  NetworkRequestManager,
+  type NetworkRequestConfig,
+  type NetworkRequestOptions,
+} from './network-request-manager';
+export {
+  networkFailure,
+  networkResponse,
+  TransportCode,
+  TransportMessage,
+  type NetworkResponse,
+} from './network-response';
+export { ResponseInterceptor } from './response-interceptor';
