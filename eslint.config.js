@@ -48,7 +48,7 @@ export default tseslint.config(
     settings: {
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: ['tsconfig.app.json', 'tsconfig.node.json'],
+          project: ['tsconfig.app.json', 'tsconfig.node.json', 'tsconfig.node-test.json'],
           noWarnOnMultipleProjects: true,
         }),
       ],
@@ -75,7 +75,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**'],
+    files: ['src/platform/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   prettier,

@@ -17,11 +17,29 @@ export default defineConfig({
   resolve: { alias },
   build: { target: 'es2022', sourcemap: false },
   test: {
-    environment: 'jsdom',
-    globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'mock-api/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    env: { VITE_APP_ENV: 'DEVELOP' },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          globals: true,
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          env: { VITE_APP_ENV: 'DEVELOP' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          globals: true,
+          include: ['mock-api/**/*.test.ts', 'src/**/*.node-test.ts'],
+          env: { VITE_APP_ENV: 'DEVELOP' },
+        },
+      },
+    ],
   },
 });

@@ -1,0 +1,25 @@
+import type { APIRequestContext } from '@playwright/test';
+
+export const API_URL = `http://127.0.0.1:${process.env.MOCK_API_PORT ?? '8787'}`;
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  time: number;
+}
+
+/** Back to the sample data with an empty script queue and request log. */
+export async function resetMockApi(request: APIRequestContext): Promise<void> {
+  const response = await request.post(`${API_URL}/__control/reset`, { data: {} });
+  if (!response.ok()) throw new Error(`mock-api reset failed: ${response.status()}`);
+}
+
+export async function recordedRequests(
+  request: APIRequestContext,
+  path: string,
+): Promise<RecordedRequest[]> {
+  const response = await request.get(`${API_URL}/__control/requests`, { params: { path } });
+  return (await response.json()) as RecordedRequest[];
+}

@@ -1,0 +1,290 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { applyCors, isAllowedOrigin, isLoopbackAddress } from './access.ts';
+import {
+  createScriptQueue,
+  parseScriptEntry,
+  type RecordedRequest,
+  type ScriptAnswer,
+} from './control.ts';
+import { envelope } from './envelope.ts';
+import { registerMemberFamily } from './families/member.ts';
+import { createRouter } from './router.ts';
+import { createState, resetState } from './state.ts';
+
+export type MockApiOptions = {
+  /** Default 8787; 0 picks a free port. */
+  port?: number;
+  /** A loopback host only; default 127.0.0.1. */
+  host?: string;
+  /** Receives one line per API request (method, path, status, code; never headers or bodies). */
+  log?: (line: string) => void;
+};
+
+export type MockApi = {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+};
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+type Outcome = { status: number; code?: number } | 'dropped' | 'abandoned';
+
+type JsonValue = { ok: true; value: unknown } | { ok: false };
+
+function parseJson(text: string): JsonValue {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) {
+      headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+    }
+  }
+  return headers;
+}
+
+function send(res: ServerResponse, status: number, contentType: string, text: string): void {
+  if (res.destroyed || res.writableEnded) return;
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON_TYPE, JSON.stringify(value));
+}
+
+function sendEnvelope(
+  res: ServerResponse,
+  status: number,
+  code: number,
+  message?: string,
+  data?: unknown,
+) {
+  sendJson(res, status, envelope(code, message, data));
+  return { status, code };
+}
+
+function describe(outcome: Outcome): string {
+  if (typeof outcome === 'string') return outcome;
+  return outcome.code === undefined
+    ? `HTTP ${outcome.status}`
+    : `HTTP ${outcome.status} code ${outcome.code}`;
+}
+
+export async function createMockApi(options: MockApiOptions = {}): Promise<MockApi> {
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK_HOSTS.has(host)) {
+    throw new Error(`mock-api listens on loopback only, not on ${host}`);
+  }
+  const log = options.log ?? (() => {});
+  const state = createState();
+  const router = createRouter();
+  registerMemberFamily(router);
+  const scripts = createScriptQueue();
+  let requests: RecordedRequest[] = [];
+  // Pending slow answers, ended early when the server closes.
+  const waits = new Set<() => void>();
+
+  function wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        waits.delete(finish);
+        resolve();
+      };
+      const timer = setTimeout(finish, ms);
+      waits.add(finish);
+    });
+  }
+
+  async function answerNormally(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    body: JsonValue,
+    headers: Record<string, string>,
+  ): Promise<Outcome> {
+    const handler = router.find(path);
+    if (!handler) return sendEnvelope(res, 404, 404, '接口不存在');
+    if (req.method !== 'POST') return sendEnvelope(res, 405, 405, '请求方法不支持');
+    if (!body.ok || !isJsonObject(body.value)) {
+      return sendEnvelope(res, 400, 400, '请求参数错误');
+    }
+    let answer;
+    try {
+      answer = await handler({ body: body.value, headers, state });
+    } catch (error) {
+      log(`handler ${path} failed: ${error instanceof Error ? error.name : typeof error}`);
+      return sendEnvelope(res, 500, 500, '服务异常');
+    }
+    return sendEnvelope(res, 200, answer.code, answer.message, answer.data);
+  }
+
+  async function answerScripted(
+    answer: ScriptAnswer,
+    req: IncomingMessage,
+    res: ServerResponse,
+    normally: () => Promise<Outcome>,
+  ): Promise<Outcome> {
+    switch (answer.kind) {
+      case 'envelope':
+        return sendEnvelope(
+          res,
+          answer.httpStatus ?? 200,
+          answer.code,
+          answer.message,
+          answer.data,
+        );
+      case 'raw-json': {
+        const status = answer.httpStatus ?? 200;
+        sendJson(res, status, answer.body);
+        return { status };
+      }
+      case 'text': {
+        const status = answer.httpStatus ?? 200;
+        send(res, status, answer.contentType ?? 'text/plain; charset=utf-8', answer.body);
+        return { status };
+      }
+      case 'slow':
+        await wait(answer.delayMs);
+        if (req.socket.destroyed) return 'abandoned';
+        return answer.then ? answerScripted(answer.then, req, res, normally) : normally();
+      case 'drop':
+        req.socket.destroy();
+        return 'dropped';
+    }
+  }
+
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    bodyText: string,
+  ): Promise<void> {
+    const headers = flatHeaders(req);
+    const body = parseJson(bodyText);
+    requests.push({
+      method: req.method ?? '',
+      path,
+      headers,
+      body: body.ok ? body.value : null,
+      time: Date.now(),
+    });
+    const normally = () => answerNormally(req, res, path, body, headers);
+    const scripted = path.startsWith('/api/') ? scripts.take(path) : undefined;
+    const outcome = scripted
+      ? await answerScripted(scripted, req, res, normally)
+      : await normally();
+    log(`${req.method} ${path} → ${describe(outcome)}${scripted ? ' (scripted)' : ''}`);
+  }
+
+  function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, bodyText: string) {
+    const route = `${req.method} ${url.pathname}`;
+    switch (route) {
+      case 'POST /__control/reset':
+        resetState(state);
+        scripts.clear();
+        requests = [];
+        return sendJson(res, 200, { ok: true });
+      case 'GET /__control/requests': {
+        const path = url.searchParams.get('path');
+        return sendJson(
+          res,
+          200,
+          path === null ? requests : requests.filter((r) => r.path === path),
+        );
+      }
+      case 'POST /__control/script': {
+        const body = parseJson(bodyText);
+        const entry = parseScriptEntry(body.ok ? body.value : undefined);
+        if (!entry.ok) return sendJson(res, 400, { ok: false, error: entry.error });
+        return sendJson(res, 200, { ok: true, queued: scripts.add(entry.value) });
+      }
+      default:
+        return sendJson(res, 404, { ok: false, error: `no control call ${route}` });
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // One request per connection: a dropped socket is then never a reused one that a
+    // browser would silently send again.
+    res.setHeader('Connection', 'close');
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const origin = req.headers.origin;
+    const isControl = url.pathname.startsWith('/__control/');
+    if (isControl) {
+      // A page of another site must not steer the server through a simple cross-origin POST.
+      if (
+        !isLoopbackAddress(req.socket.remoteAddress) ||
+        (origin !== undefined && !isAllowedOrigin(origin))
+      ) {
+        sendJson(res, 403, { ok: false, error: 'forbidden' });
+        return;
+      }
+    }
+    applyCors(res, origin, isControl ? 'GET, POST' : 'POST');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const bodyText = await readBody(req);
+    if (isControl) handleControl(req, res, url, bodyText);
+    else await handleApi(req, res, url.pathname, bodyText);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`request failed: ${error instanceof Error ? error.name : typeof error}`);
+      if (!res.headersSent) sendEnvelope(res, 500, 500, '服务异常');
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    close() {
+      return new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        for (const finish of [...waits]) finish();
+        server.closeAllConnections();
+      });
+    },
+  };
+}

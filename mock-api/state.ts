@@ -1,0 +1,49 @@
+import { randomUUID } from 'node:crypto';
+import { sampleMembers, sampleTokens, type MemberRecord } from './sample-data.ts';
+
+export type MockState = {
+  /** Member id → member. */
+  members: Map<string, MemberRecord>;
+  /** Access token → member id. */
+  tokens: Map<string, string>;
+};
+
+export function createState(): MockState {
+  const state: MockState = { members: new Map(), tokens: new Map() };
+  resetState(state);
+  return state;
+}
+
+/** Back to the sample data, in place, so every holder of the state sees the reset. */
+export function resetState(state: MockState): void {
+  state.members = new Map(sampleMembers().map((member) => [member.memberId, member]));
+  state.tokens = new Map(sampleTokens());
+}
+
+/** Issues a token for a member (the given one, or a fresh random one) and returns it. */
+export function addMemberToken(
+  state: MockState,
+  memberId: string,
+  token: string = `mock-token-${randomUUID()}`,
+): string {
+  if (!state.members.has(memberId)) throw new Error(`unknown member ${memberId}`);
+  state.tokens.set(token, memberId);
+  return token;
+}
+
+export function removeMemberTokens(state: MockState, memberId: string): void {
+  for (const [token, owner] of state.tokens) {
+    if (owner === memberId) state.tokens.delete(token);
+  }
+}
+
+/** The member whose session the "token" header names, if it is still valid. */
+export function memberForHeaders(
+  state: MockState,
+  headers: Readonly<Record<string, string>>,
+): MemberRecord | undefined {
+  const token = headers.token;
+  if (!token) return undefined;
+  const memberId = state.tokens.get(token);
+  return memberId === undefined ? undefined : state.members.get(memberId);
+}
