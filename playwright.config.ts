@@ -49,7 +49,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node scripts/serve.ts',
+    command: 'APP_DIST=dist-e2e node scripts/serve.ts',
     url: `${APP_URL}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

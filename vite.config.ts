@@ -12,10 +12,30 @@ const alias = Object.fromEntries(
     .map((entry) => [`@${entry.name}`, `${srcDir}/${entry.name}`]),
 );
 
+const harnessDir = fileURLToPath(new URL('./e2e/harness', import.meta.url));
+
+// The browser tests' build adds the harness pages of e2e/harness beside the app.
+const withHarness = process.env.E2E_HARNESS === '1';
+const input = withHarness
+  ? {
+      index: fileURLToPath(new URL('./index.html', import.meta.url)),
+      ...Object.fromEntries(
+        readdirSync(harnessDir)
+          .filter((name) => name.endsWith('.html'))
+          .map((name) => [`harness-${name.replace(/\.html$/, '')}`, `${harnessDir}/${name}`]),
+      ),
+    }
+  : undefined;
+
 export default defineConfig({
   plugins: [react()],
   resolve: { alias },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    outDir: withHarness ? 'dist-e2e' : 'dist',
+    rollupOptions: input ? { input } : undefined,
+  },
   test: {
     restoreMocks: true,
     projects: [

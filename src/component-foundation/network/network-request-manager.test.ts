@@ -153,6 +153,14 @@ describe('NetworkRequestManager envelope reading', () => {
     expect(response).toMatchObject(expected);
   });
 
+  it('the reader is never called for list data', async () => {
+    const { transport, manager } = setup();
+    transport.replyEnvelope(200, [{ name: 'x' }]);
+    const reader = vi.fn(readName);
+    await manager.request(param(), { jsonParser: reader });
+    expect(reader).not.toHaveBeenCalled();
+  });
+
   it('extra success codes of a request count as success', async () => {
     const { transport, manager } = setup();
     transport.replyEnvelope(300, null, 'moved');
