@@ -1,5 +1,5 @@
 import { NetworkRequestManager, NetworkRequestParam } from '@component-foundation/network';
-import { FakeTransport, type FakeReply } from '@component-foundation/network/testing';
+import { fakeNetwork, type FakeReply } from '@component-foundation/network/testing';
 import { ErrorCodeInterceptor } from './error-code-interceptor';
 
 const expiredEnvelope = {
@@ -11,18 +11,9 @@ const expiredEnvelope = {
 };
 
 function setup(action: () => Promise<void>) {
-  const transport = new FakeTransport();
-  const manager = NetworkRequestManager.resetForTests(transport.factory);
-  manager.init({
-    baseUrl: 'https://api.test/',
-    connectTimeoutMs: 1,
-    sendTimeoutMs: 1,
-    receiveTimeoutMs: 1,
-    successCodes: [],
-    interceptors: [new ErrorCodeInterceptor(action)],
-  });
-  manager.addCommonHeaders({ token: 'tok-1' });
-  return { transport, manager };
+  const network = fakeNetwork([new ErrorCodeInterceptor(action)]);
+  network.manager.addCommonHeaders({ token: 'tok-1' });
+  return network;
 }
 
 function call(manager: NetworkRequestManager) {

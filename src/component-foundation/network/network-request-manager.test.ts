@@ -1,21 +1,9 @@
 import { HttpErrorKind } from './http-transport';
 import { NetworkRequestManager, type NetworkRequestOptions } from './network-request-manager';
 import { NetworkRequestParam } from './network-request-param';
-import { FakeTransport, type FakeReply } from './testing';
+import { FakeTransport, fakeNetwork, type FakeReply } from './testing';
 
-function setup(interceptors = []) {
-  const transport = new FakeTransport();
-  const manager = NetworkRequestManager.resetForTests(transport.factory);
-  manager.init({
-    baseUrl: 'https://api.test/',
-    connectTimeoutMs: 10_000,
-    sendTimeoutMs: 10_000,
-    receiveTimeoutMs: 10_000,
-    successCodes: [],
-    interceptors,
-  });
-  return { transport, manager };
-}
+const setup = () => fakeNetwork();
 
 function param(body: Record<string, unknown> = {}) {
   const request = new NetworkRequestParam('https://api.test/api/x');

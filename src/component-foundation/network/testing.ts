@@ -7,6 +7,8 @@ import {
   type HttpTransport,
   type HttpTransportFactory,
 } from './http-transport';
+import type { NetworkChainInterceptor } from './interceptor';
+import { NetworkRequestManager } from './network-request-manager';
 
 export type FakeReply =
   | { readonly status?: number; readonly body: unknown; readonly contentType?: string }
@@ -59,4 +61,19 @@ export class FakeTransport implements HttpTransport {
     }
     return answer;
   }
+}
+
+/** A fresh request manager over a fake transport, configured with the given interceptors. */
+export function fakeNetwork(interceptors: readonly NetworkChainInterceptor[] = []) {
+  const transport = new FakeTransport();
+  const manager = NetworkRequestManager.resetForTests(transport.factory);
+  manager.init({
+    baseUrl: 'https://api.test/',
+    connectTimeoutMs: 10_000,
+    sendTimeoutMs: 10_000,
+    receiveTimeoutMs: 10_000,
+    successCodes: [],
+    interceptors,
+  });
+  return { transport, manager };
 }
