@@ -37,7 +37,7 @@ const restrictedZones = layers.slice(0, -1).flatMap((group, index) =>
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report'],
+    ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'bench/.out'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

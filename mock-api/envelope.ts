@@ -1,5 +1,8 @@
-/** What a handler answers; the server wraps it into the full envelope. */
-export type ApiAnswer = { code: number; message?: string; data?: unknown };
+/**
+ * What a handler answers; the server wraps it into the full envelope. `success` follows the
+ * code unless given (the password check answers with its own boolean).
+ */
+export type ApiAnswer = { code: number; message?: string; data?: unknown; success?: boolean };
 
 export type Envelope = {
   code: number;
@@ -11,10 +14,15 @@ export type Envelope = {
 
 export const SESSION_EXPIRED_MESSAGE = '登录已失效，请重新登录';
 
-export function envelope(code: number, message?: string, data?: unknown): Envelope {
+export function envelope(
+  code: number,
+  message?: string,
+  data?: unknown,
+  success: boolean = code === 200,
+): Envelope {
   return {
     code,
-    success: code === 200,
+    success,
     message: message ?? (code === 200 ? '操作成功' : ''),
     timestamp: Date.now(),
     data: data ?? null,

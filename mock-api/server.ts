@@ -8,6 +8,12 @@ import {
   type ScriptAnswer,
 } from './control.ts';
 import { envelope } from './envelope.ts';
+import {
+  createLoginStore,
+  lastSmsCode,
+  registerLoginFamily,
+  resetLoginStore,
+} from './families/login.ts';
 import { registerMemberFamily } from './families/member.ts';
 import { createRouter } from './router.ts';
 import { createState, resetState } from './state.ts';
@@ -17,7 +23,10 @@ export type MockApiOptions = {
   port?: number;
   /** A loopback host only; default 127.0.0.1. */
   host?: string;
-  /** Receives one line per API request (method, path, status, code; never headers or bodies). */
+  /**
+   * Receives one line per API request (method, path, status, code; never headers or bodies),
+   * and one per sent SMS code, which shows the code so that a person can log in.
+   */
   log?: (line: string) => void;
 };
 
@@ -84,8 +93,9 @@ function sendEnvelope(
   code: number,
   message?: string,
   data?: unknown,
+  success?: boolean,
 ) {
-  sendJson(res, status, envelope(code, message, data));
+  sendJson(res, status, envelope(code, message, data, success));
   return { status, code };
 }
 
@@ -105,6 +115,8 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
   const state = createState();
   const router = createRouter();
   registerMemberFamily(router);
+  const loginStore = createLoginStore();
+  registerLoginFamily(router, loginStore, { log });
   const scripts = createScriptQueue();
   let requests: RecordedRequest[] = [];
   // Pending slow answers, ended early when the server closes.
@@ -142,7 +154,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
       log(`handler ${path} failed: ${error instanceof Error ? error.name : typeof error}`);
       return sendEnvelope(res, 500, 500, '服务异常');
     }
-    return sendEnvelope(res, 200, answer.code, answer.message, answer.data);
+    return sendEnvelope(res, 200, answer.code, answer.message, answer.data, answer.success);
   }
 
   async function answerScripted(
@@ -208,6 +220,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
     switch (route) {
       case 'POST /__control/reset':
         resetState(state);
+        resetLoginStore(loginStore);
         scripts.clear();
         requests = [];
         return sendJson(res, 200, { ok: true });
@@ -218,6 +231,13 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
           200,
           path === null ? requests : requests.filter((r) => r.path === path),
         );
+      }
+      case 'GET /__control/sms-code': {
+        const code = lastSmsCode(loginStore, url.searchParams.get('phone') ?? '');
+        if (code === undefined) {
+          return sendJson(res, 404, { ok: false, error: 'no code was sent to this phone' });
+        }
+        return sendJson(res, 200, { code });
       }
       case 'POST /__control/script': {
         const body = parseJson(bodyText);

@@ -1,13 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installAntdRenderer } from '@business-feedback/antd-renderer';
+import { installAntdRenderer } from '@business-feedback';
+import { capacitorSystemUi } from '@platform/system-ui';
 import { bootstrapApp } from '@app/bootstrap/bootstrap-app';
+import { afterFirstFrame, startApp } from '@app/bootstrap/start-app';
+import { UmengInitializer } from '@app/integration/umeng-initializer';
 import { MyApp } from '@app/my-app';
+import { PrivacyConsentManager } from '@app/privacy';
 import '@app/global.css';
 
-async function main(): Promise<void> {
-  installAntdRenderer();
-  await bootstrapApp();
+function render(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   createRoot(container).render(
@@ -17,4 +19,12 @@ async function main(): Promise<void> {
   );
 }
 
-void main();
+installAntdRenderer();
+void startApp({
+  consent: PrivacyConsentManager.instance,
+  systemUi: capacitorSystemUi,
+  bootstrap: bootstrapApp,
+  render,
+  afterFirstFrame,
+  startConsentedServices: () => UmengInitializer.instance.initializeAfterPrivacyConsent(),
+});

@@ -23,3 +23,19 @@ export async function recordedRequests(
   const response = await request.get(`${API_URL}/__control/requests`, { params: { path } });
   return (await response.json()) as RecordedRequest[];
 }
+
+/** The SMS code the server last sent to a phone, as a person would read it from its log. */
+export async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
+  const response = await request.get(`${API_URL}/__control/sms-code`, { params: { phone } });
+  if (!response.ok()) throw new Error(`no SMS code was sent to ${phone}`);
+  const { code } = (await response.json()) as { code: string };
+  return code;
+}
+
+export async function scriptAnswer(
+  request: APIRequestContext,
+  entry: { path?: string; times?: number; answer: Record<string, unknown> },
+): Promise<void> {
+  const response = await request.post(`${API_URL}/__control/script`, { data: entry });
+  if (!response.ok()) throw new Error(`mock-api script failed: ${await response.text()}`);
+}

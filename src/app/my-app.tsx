@@ -1,26 +1,22 @@
+import { useState } from 'react';
 import { FeedbackLayer } from '@business-feedback';
+import { BusinessRouterView } from '@business-router';
 import { BusinessThemeProvider } from '@business-theme';
-import { BusinessLoginState, useUserSnapshot } from '@business-user';
-import styles from './my-app.module.css';
+import { exitApp } from '@platform/app-lifecycle';
+import { AppHomePage } from './home/app-home-page';
+import { createAppRouter } from './router/app-router';
 
-const STATE_TEXT: Record<BusinessLoginState, string> = {
-  unknown: '正在启动…',
-  guest: '尚未登录',
-  authenticated: '已登录',
-  expired: '登录已失效，请重新登录',
-};
-
-/** The root view. The router and its pages join it as they are built. */
+/** The root view: the one router with the app theme and the toast layer above every page. */
 export function MyApp() {
-  const snapshot = useUserSnapshot();
-  const nickname = snapshot.profile?.nickname ?? '';
+  const [router] = useState(() =>
+    createAppRouter({
+      renderShell: (shell) => <AppHomePage shell={shell} />,
+      onExitAtRoot: () => void exitApp(),
+    }),
+  );
   return (
     <BusinessThemeProvider>
-      <main className={styles.root} data-login-state={snapshot.loginState}>
-        <h1 className={styles.brand}>Tevkora</h1>
-        <p className={styles.state}>{STATE_TEXT[snapshot.loginState]}</p>
-        {nickname !== '' && <p className={styles.nickname}>{nickname}</p>}
-      </main>
+      <BusinessRouterView router={router} />
       <FeedbackLayer />
     </BusinessThemeProvider>
   );

@@ -14,3 +14,17 @@ export {
 export { LocalLoading, type LocalLoadingProps } from './local-loading';
 export { CircularSpinner, type CircularSpinnerProps } from './circular-spinner';
 export { installAntdRenderer } from './antd-renderer';
+export {
+  setPopupHost,
+  showPopup,
+  type PopupControls,
+  type PopupHost,
+  type PopupOptions,
+} from './popup-host';
+export {
+  BusinessProtocolType,
+  businessProtocolContent,
+  showBusinessProtocolDialog,
+  showStartupProtocolDetails,
+  type BusinessProtocolContent,
+} from './protocol';

@@ -1,19 +1,29 @@
-import { PersistentStorage } from '@component-foundation/storage';
 import { ApiConfig, AppEnvConfig, NetworkHeader } from '@business-network';
+import { BusinessNavigator, BusinessRouteInfo } from '@business-router';
 import { BusinessUserManager, type BusinessUserSnapshot } from '@business-user';
+import { configureComponentNavBar, startupNavBarConfigValues } from '@component-ui/navigation';
+import { readWechatAppIdForStartup } from '@app/integration/payment-config';
 
 export const REQUEST_SOURCE = 'tevko';
 
-/** What happens when the server ends the login (code 201). */
-async function onSessionExpired(): Promise<void> {
+/** The server ended the login (code 201): mark it expired first, so the redirect sees it. */
+export async function onSessionExpired(): Promise<void> {
   await BusinessUserManager.instance.markSessionExpired();
+  BusinessNavigator.go(BusinessRouteInfo.login);
+}
+
+/** Asks the host for the WeChat id; registering with the WeChat SDK comes with payments. */
+async function configurePayment(): Promise<void> {
+  await readWechatAppIdForStartup();
 }
 
 /** Prepares the core services before the first frame, in a fixed order. */
 export async function bootstrapApp(): Promise<BusinessUserSnapshot> {
-  await PersistentStorage.instance.init();
   void AppEnvConfig.currentHost;
   NetworkHeader.requestSource = REQUEST_SOURCE;
   ApiConfig.initNetwork(onSessionExpired);
-  return BusinessUserManager.instance.restoreSession();
+  const snapshot = await BusinessUserManager.instance.restoreSession();
+  configureComponentNavBar(startupNavBarConfigValues(() => BusinessNavigator.pop()));
+  await configurePayment();
+  return snapshot;
 }

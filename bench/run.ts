@@ -1,0 +1,359 @@
+/**
+ * Start-up benchmark: how fast the login page becomes usable on a throttled phone-sized Chromium,
+ * and how much JavaScript it pulls in, next to a bare Vite + React page.
+ */
+import { execFileSync } from 'node:child_process';
+import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { createMockApi, type MockApi } from '../mock-api/server.ts';
+import { serveStatic, type StaticServer } from './static-server.ts';
+
+/** The login page is usable once its phone input is shown and enabled. */
+const APP_READY_SELECTOR = 'input[type="tel"]';
+const BASELINE_READY_SELECTOR = 'button';
+
+const RUNS = 7;
+const CPU_THROTTLING_RATE = 4;
+const MAX_TIME_RATIO = 1.5;
+const READY_TIMEOUT_MS = 20_000;
+// Lazy chunks fetched just after the page is usable still count as loaded by it.
+const SETTLE_MS = 500;
+const API_PORT = 8787;
+const PRIVACY_KEY = 'CapacitorStorage.app.privacy.accepted';
+
+/** Strings only the video, PDF and HLS libraries carry. */
+const FORBIDDEN_CODE = ['pdfjs-dist', 'GlobalWorkerOptions', 'hls.js', 'Hls.'];
+/** Chunk names (hash removed) that mark video, PDF or HLS code. */
+const FORBIDDEN_CHUNK_NAME = /hls|pdf|video/i;
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const benchDir = resolve(projectRoot, 'bench');
+const outDir = resolve(benchDir, '.out');
+const appOut = resolve(outDir, 'app');
+const baselineOut = resolve(outDir, 'baseline');
+
+type PageKind = 'app' | 'baseline';
+
+type PageSpec = {
+  kind: PageKind;
+  url: string;
+  selector: string;
+  seedConsent: boolean;
+};
+
+type Run = {
+  readyMs: number;
+  /** Gzip bytes of the scripts that finished loading before the page was usable. */
+  jsGzipBytes: number;
+  /** Every script the page loaded, up to a short while after it was usable. */
+  scripts: { url: string; body: Buffer }[];
+};
+
+class BenchError extends Error {}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new BenchError('chromium was not found on PATH; install it or set CHROMIUM_PATH');
+  }
+}
+
+async function startApi(): Promise<MockApi> {
+  try {
+    return await createMockApi({ port: API_PORT });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new BenchError(
+        `port ${API_PORT} is busy; the develop build talks to the local API there. ` +
+          'Stop whatever listens on it (npm start, npm run mock-api) and run again.',
+      );
+    }
+    throw error;
+  }
+}
+
+async function buildPages(): Promise<void> {
+  await build({
+    root: projectRoot,
+    mode: 'develop',
+    configFile: resolve(projectRoot, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: appOut, emptyOutDir: true },
+  });
+  await build({
+    root: resolve(benchDir, 'baseline'),
+    configFile: false,
+    envDir: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: baselineOut, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+type WatchOptions = { selector: string; seedConsent: boolean; privacyKey: string };
+
+/**
+ * Runs in the page before its own scripts: records `performance.now()` (time since navigation
+ * start) the first time the ready element is visible and enabled.
+ */
+function watchReady({ selector, seedConsent, privacyKey }: WatchOptions): void {
+  if (seedConsent) localStorage.setItem(privacyKey, 'true');
+  const state = window as unknown as { __benchReadyAt?: number };
+  const isReady = () => {
+    const element = document.querySelector(selector);
+    if (!(element instanceof HTMLElement)) return false;
+    if ((element as HTMLInputElement | HTMLButtonElement).disabled === true) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
+  };
+  const check = () => {
+    if (state.__benchReadyAt !== undefined) return true;
+    if (!isReady()) return false;
+    state.__benchReadyAt = performance.now();
+    observer.disconnect();
+    return true;
+  };
+  // Mutations catch the moment React commits; the frame poll catches style-only changes.
+  const observer = new MutationObserver(() => void check());
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['disabled', 'hidden', 'style', 'class'],
+  });
+  const poll = () => {
+    if (!check()) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+async function measure(browser: Browser, spec: PageSpec): Promise<Run> {
+  // A fresh context per run: empty cache, empty storage.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchReady, {
+      selector: spec.selector,
+      seedConsent: spec.seedConsent,
+      privacyKey: PRIVACY_KEY,
+    });
+    const bodies: Promise<{ url: string; body: Buffer } | undefined>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      bodies.push(
+        response.body().then(
+          (body) => ({ url: response.url(), body }),
+          () => undefined,
+        ),
+      );
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+
+    await page.goto(spec.url, { waitUntil: 'commit' });
+    try {
+      await page.waitForFunction(
+        () => (window as unknown as { __benchReadyAt?: number }).__benchReadyAt !== undefined,
+        undefined,
+        { polling: 100, timeout: READY_TIMEOUT_MS },
+      );
+    } catch {
+      const shown = await page
+        .evaluate(() => (document.body?.innerText ?? '').replace(/\s+/g, ' ').slice(0, 120))
+        .catch(() => '');
+      throw new BenchError(
+        `${spec.kind}: no visible, enabled ${spec.selector} within ${READY_TIMEOUT_MS / 1000} s ` +
+          `at ${spec.url}. The page shows: "${shown}"`,
+      );
+    }
+    const { readyMs, loadedBeforeReady } = await page.evaluate(() => {
+      const readyAt = (window as unknown as { __benchReadyAt: number }).__benchReadyAt;
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        readyMs: readyAt,
+        loadedBeforeReady: entries.filter((e) => e.responseEnd <= readyAt).map((e) => e.name),
+      };
+    });
+    await page.waitForTimeout(SETTLE_MS);
+    const scripts = (await Promise.all(bodies)).filter((s) => s !== undefined);
+    const early = new Set(loadedBeforeReady);
+    const jsGzipBytes = scripts
+      .filter((s) => early.has(s.url))
+      .reduce((sum, s) => sum + gzipSync(s.body, { level: 9 }).length, 0);
+    return { readyMs, jsGzipBytes, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Why a loaded script counts as video, PDF or HLS code, or undefined when it does not. */
+function forbiddenReason(url: string, body: Buffer): string | undefined {
+  const path = new URL(url).pathname;
+  const chunkName = path.replace(/-[\w-]{8}\.m?js$/, '');
+  if (FORBIDDEN_CHUNK_NAME.test(chunkName)) return `chunk name ${chunkName}`;
+  const text = body.toString('utf8');
+  const found = FORBIDDEN_CODE.filter((needle) => text.includes(needle));
+  return found.length > 0
+    ? `contains ${found.map((s) => JSON.stringify(s)).join(', ')}`
+    : undefined;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+type Summary = { median: number; min: number; max: number };
+
+function summarize(values: number[]): Summary {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function printTable(rows: string[][]): void {
+  const widths = rows[0]!.map((_, col) => Math.max(...rows.map((row) => row[col]!.length)));
+  rows.forEach((row, index) => {
+    console.log(
+      row
+        .map((cell, col) => cell.padEnd(widths[col]!))
+        .join('  ')
+        .trimEnd(),
+    );
+    if (index === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  });
+}
+
+async function main(): Promise<number> {
+  const executablePath = chromiumPath();
+  const servers: { close(): Promise<void> }[] = [];
+  let browser: Browser | undefined;
+  try {
+    servers.push(await startApi());
+    console.log('Building the app (develop) and the baseline page…');
+    await buildPages();
+    const appServer: StaticServer = await serveStatic(appOut);
+    servers.push(appServer);
+    const baselineServer: StaticServer = await serveStatic(baselineOut);
+    servers.push(baselineServer);
+
+    const specs: PageSpec[] = [
+      { kind: 'app', url: appServer.url, selector: APP_READY_SELECTOR, seedConsent: true },
+      {
+        kind: 'baseline',
+        url: baselineServer.url,
+        selector: BASELINE_READY_SELECTOR,
+        seedConsent: false,
+      },
+    ];
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+
+    // One untimed load of each first, so the first timed run does not pay for browser warm-up.
+    for (const spec of specs) await measure(browser, spec);
+    const runs: Record<PageKind, Run[]> = { app: [], baseline: [] };
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const spec of specs) {
+        const run = await measure(browser, spec);
+        runs[spec.kind].push(run);
+        process.stdout.write(`  run ${i + 1}/${RUNS} ${spec.kind}: ${run.readyMs.toFixed(0)} ms\n`);
+      }
+    }
+
+    const time = {
+      app: summarize(runs.app.map((r) => r.readyMs)),
+      baseline: summarize(runs.baseline.map((r) => r.readyMs)),
+    };
+    const js = {
+      app: summarize(runs.app.map((r) => r.jsGzipBytes)),
+      baseline: summarize(runs.baseline.map((r) => r.jsGzipBytes)),
+    };
+    const offenders = new Map<string, string>();
+    for (const run of runs.app) {
+      for (const script of run.scripts) {
+        const reason = forbiddenReason(script.url, script.body);
+        if (reason !== undefined) offenders.set(new URL(script.url).pathname, reason);
+      }
+    }
+    const timeRatio = time.app.median / time.baseline.median;
+    const jsRatio = js.app.median / js.baseline.median;
+    const timeOk = timeRatio <= MAX_TIME_RATIO;
+    const codeOk = offenders.size === 0;
+
+    const ms = (s: Summary) =>
+      `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+    const size = (s: Summary) =>
+      s.min === s.max ? kib(s.median) : `${kib(s.median)} (${kib(s.min)}–${kib(s.max)})`;
+    console.log('');
+    console.log(
+      `Login page start-up: headless Chromium, 390×844, CPU throttled ${CPU_THROTTLING_RATE}×, ` +
+        `${RUNS} cold runs each, median (min–max)`,
+    );
+    console.log('');
+    printTable([
+      ['measure', 'app', 'baseline', 'app/baseline', 'target', 'result'],
+      [
+        'navigation → interactive',
+        ms(time.app),
+        ms(time.baseline),
+        `${timeRatio.toFixed(2)}×`,
+        `≤ ${MAX_TIME_RATIO.toFixed(2)}×`,
+        timeOk ? 'ok' : 'MISSED',
+      ],
+      [
+        'JS until interactive (gzip -9)',
+        size(js.app),
+        size(js.baseline),
+        `${jsRatio.toFixed(2)}×`,
+        '–',
+        '–',
+      ],
+      [
+        'video / PDF / HLS code loaded',
+        codeOk ? 'none' : `${offenders.size} script(s)`,
+        '–',
+        '–',
+        'none',
+        codeOk ? 'ok' : 'MISSED',
+      ],
+    ]);
+    for (const [path, reason] of offenders) console.log(`  ${path}: ${reason}`);
+    console.log('');
+    console.log(timeOk && codeOk ? 'All targets met.' : 'Target missed.');
+    return timeOk && codeOk ? 0 : 1;
+  } finally {
+    await browser?.close();
+    await Promise.allSettled(servers.map((server) => server.close()));
+    // Built bundles left here would be linted and format-checked along with the sources.
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+try {
+  process.exitCode = await main();
+} catch (error) {
+  console.error(error instanceof BenchError ? `bench: ${error.message}` : error);
+  process.exitCode = 1;
+}

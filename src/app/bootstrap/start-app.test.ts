@@ -1,0 +1,67 @@
+import { RecordingSystemUi } from '@platform/system-ui';
+import { startApp, type StartupSteps } from './start-app';
+
+function steps(accepted: boolean, log: string[]): StartupSteps {
+  const systemUi = new RecordingSystemUi();
+  let loaded = false;
+  return {
+    consent: {
+      async load() {
+        log.push('consent');
+        loaded = true;
+      },
+      get isLoaded() {
+        return loaded;
+      },
+      get isAccepted() {
+        return accepted;
+      },
+    },
+    systemUi: {
+      async applyAppStatusBarStyle() {
+        log.push('statusBar');
+        await systemUi.applyAppStatusBarStyle();
+      },
+      async lockPortrait() {
+        await Promise.resolve();
+        log.push('portrait');
+      },
+    },
+    bootstrap: async () => {
+      await Promise.resolve();
+      log.push('bootstrap');
+    },
+    render: () => log.push('render'),
+    afterFirstFrame: (callback) => {
+      log.push('frame scheduled');
+      queueMicrotask(callback);
+    },
+    startConsentedServices: async () => {
+      log.push('services');
+    },
+  };
+}
+
+describe('startApp', () => {
+  it('runs the steps in order and starts services after the first frame when consent was stored', async () => {
+    const log: string[] = [];
+    await startApp(steps(true, log));
+    await Promise.resolve();
+    expect(log).toEqual([
+      'consent',
+      'statusBar',
+      'portrait',
+      'bootstrap',
+      'render',
+      'frame scheduled',
+      'services',
+    ]);
+  });
+
+  it('starts nothing after the first frame on a first launch', async () => {
+    const log: string[] = [];
+    await startApp(steps(false, log));
+    await Promise.resolve();
+    expect(log).toEqual(['consent', 'statusBar', 'portrait', 'bootstrap', 'render']);
+  });
+});

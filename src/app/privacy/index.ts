@@ -1,0 +1,11 @@
+export { PrivacyConsentStore, privacyAcceptedKey } from './privacy-consent-store';
+export { PrivacyConsentManager, type PrivacyConsentSnapshot } from './privacy-consent-manager';
+export {
+  showBusinessStartupPrivacyDialog,
+  type StartupPrivacyDialogOptions,
+} from './startup-privacy-dialog';
+export {
+  blockedBackWindowMs,
+  StartupPrivacyGate,
+  type StartupPrivacyGateProps,
+} from './startup-privacy-gate';

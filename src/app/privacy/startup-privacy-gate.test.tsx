@@ -1,0 +1,209 @@
+import { StrictMode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FeedbackLayer, setPopupHost } from '@business-feedback';
+import { feedbackLayer } from '@business-feedback/feedback-layer-controller';
+import { PopupTestHost, PopupTestHostView } from '@business-feedback/testing/popup-test-host';
+import { BusinessThemeProvider } from '@business-theme';
+import { PersistentStorage } from '@component-foundation/storage';
+import { exitApp } from '@platform/app-lifecycle';
+import { MemoryPreferences, type PreferencesStore } from '@platform/preferences';
+import { PrivacyConsentManager } from './privacy-consent-manager';
+import { privacyAcceptedKey } from './privacy-consent-store';
+import { StartupPrivacyGate } from './startup-privacy-gate';
+
+vi.mock('@platform/app-lifecycle', () => ({ exitApp: vi.fn(async () => {}) }));
+
+const blockedBackToast = '使用 App 需要同意隐私协议，不同意将退出';
+const saveFailedToast = '隐私授权保存失败，请重试';
+
+let host: PopupTestHost;
+let preferences: MemoryPreferences;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  preferences = new MemoryPreferences();
+  useStore(preferences);
+  host = new PopupTestHost();
+  setPopupHost(host);
+});
+
+afterEach(() => {
+  act(() => feedbackLayer.resetForTests());
+  setPopupHost(undefined);
+  vi.mocked(exitApp).mockClear();
+  vi.useRealTimers();
+});
+
+function useStore(store: PreferencesStore) {
+  PersistentStorage.resetForTests(store);
+  PrivacyConsentManager.resetForTests();
+}
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Renders the gate as the app does (StrictMode on) and lets its first frame pass. */
+async function renderGate(onAccepted = vi.fn()) {
+  await act(() => PrivacyConsentManager.instance.load());
+  render(
+    <StrictMode>
+      <BusinessThemeProvider>
+        <StartupPrivacyGate child={<p>登录页</p>} onAccepted={onAccepted} />
+        <PopupTestHostView host={host} />
+        <FeedbackLayer />
+      </BusinessThemeProvider>
+    </StrictMode>,
+  );
+  await flush(20);
+  return onAccepted;
+}
+
+const consentDialog = () => screen.queryByRole('dialog', { name: '欢迎使用Tevkora' });
+const acceptButton = () => screen.getByRole('button', { name: '同意并继续' });
+const rejectButton = () => screen.getByRole('button', { name: '不同意' });
+const toastText = () => screen.queryByRole('status')?.textContent;
+
+describe('StartupPrivacyGate', () => {
+  it('consent stored earlier: the child alone, no dialog', async () => {
+    preferences.values.set(privacyAcceptedKey, 'true');
+    await renderGate();
+    expect(screen.getByText('登录页')).toBeInTheDocument();
+    expect(host.count).toBe(0);
+  });
+
+  it('first launch: one dialog over the child after the first frame, even under StrictMode', async () => {
+    await renderGate();
+    expect(screen.getByText('登录页')).toBeInTheDocument();
+    expect(host.count).toBe(1);
+    expect(consentDialog()).toHaveTextContent('在您使用Tevkora前，请阅读并充分理解《隐私政策》与');
+    await flush(1000);
+    expect(host.count).toBe(1);
+  });
+
+  it('accepting stores the flag, closes the dialog and runs onAccepted once', async () => {
+    const onAccepted = await renderGate();
+    fireEvent.click(acceptButton());
+    fireEvent.click(acceptButton());
+    await flush();
+    expect(preferences.values.get(privacyAcceptedKey)).toBe('true');
+    expect(PrivacyConsentManager.instance.isAccepted).toBe(true);
+    expect(consentDialog()).not.toBeInTheDocument();
+    expect(onAccepted).toHaveBeenCalledTimes(1);
+    await flush(1000);
+    expect(host.count).toBe(0);
+    expect(onAccepted).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refuses the write', () => (preferences.failWrites = true)],
+    [
+      'cannot be opened',
+      () =>
+        useStore({
+          loadAll: () => Promise.reject(new Error('unavailable')),
+          set: () => Promise.reject(new Error('unavailable')),
+          remove: () => Promise.reject(new Error('unavailable')),
+        }),
+    ],
+  ])('a store that %s keeps the dialog with both buttons enabled', async (_case, breakStore) => {
+    breakStore();
+    const onAccepted = await renderGate();
+    fireEvent.click(acceptButton());
+    await flush();
+    expect(toastText()).toBe(saveFailedToast);
+    expect(consentDialog()).toBeInTheDocument();
+    expect(acceptButton()).toBeEnabled();
+    expect(rejectButton()).toBeEnabled();
+    expect(PrivacyConsentManager.instance.isAccepted).toBe(false);
+    expect(onAccepted).not.toHaveBeenCalled();
+  });
+
+  it('while saving, the buttons and the back key do nothing', async () => {
+    let finishWrite: () => void = () => {};
+    const slow = new MemoryPreferences();
+    const writes = vi.spyOn(slow, 'set').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finishWrite = resolve;
+        }),
+    );
+    useStore(slow);
+    const onAccepted = await renderGate();
+
+    fireEvent.click(acceptButton());
+    await flush();
+    expect(acceptButton()).toBeDisabled();
+    expect(rejectButton()).toBeDisabled();
+    fireEvent.click(acceptButton());
+    fireEvent.click(rejectButton());
+    act(() => host.back());
+    act(() => host.back());
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(toastText()).toBeUndefined();
+
+    finishWrite();
+    await flush();
+    expect(consentDialog()).not.toBeInTheDocument();
+    expect(onAccepted).toHaveBeenCalledTimes(1);
+  });
+
+  it('"不同意" leaves the app and stores nothing', async () => {
+    const onAccepted = await renderGate();
+    fireEvent.click(rejectButton());
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(preferences.values.has(privacyAcceptedKey)).toBe(false);
+    expect(onAccepted).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [500, true],
+    [2000, true],
+    [2001, false],
+  ])('a second back press %i ms after the first leaves the app: %s', async (gap, leaves) => {
+    await renderGate();
+    act(() => host.back());
+    expect(toastText()).toBe(blockedBackToast);
+    expect(consentDialog()).toBeInTheDocument();
+
+    await flush(gap);
+    act(() => feedbackLayer.resetForTests());
+    act(() => host.back());
+    if (leaves) {
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(toastText()).toBeUndefined();
+    } else {
+      expect(exitApp).not.toHaveBeenCalled();
+      expect(toastText()).toBe(blockedBackToast);
+      // The window starts again from this press.
+      await flush(1000);
+      act(() => host.back());
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('two quick taps on a link open one legal text; its back returns to the consent dialog', async () => {
+    await renderGate();
+    const link = screen.getByRole('link', { name: '《隐私政策》' });
+    fireEvent.click(link);
+    fireEvent.click(link);
+    await flush();
+    expect(host.count).toBe(2);
+    expect(screen.getByRole('dialog', { name: '隐私政策' })).toBeInTheDocument();
+
+    act(() => host.back());
+    expect(host.count).toBe(1);
+    expect(toastText()).toBeUndefined();
+    await flush();
+
+    fireEvent.click(screen.getByRole('link', { name: '《用户服务协议》' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '返回隐私授权' }));
+    await flush();
+    expect(host.count).toBe(1);
+    expect(consentDialog()).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,295 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { UmengInitializer } from '@app/integration/umeng-initializer';
+import { PrivacyConsentManager } from '@app/privacy';
+import {
+  BusinessLoginSessionWriter,
+  createLoginResult,
+  LoginMethod,
+  type LoginPageProps,
+  type PasswordSetupPageProps,
+} from '@business-login';
+import {
+  BusinessNavigator,
+  BusinessRouteInfo,
+  BusinessRouterView,
+  PasswordSetupArgs,
+  type BusinessRouter,
+  type BusinessShellHandle,
+} from '@business-router';
+import {
+  BusinessUserManager,
+  BusinessUserProfile,
+  BusinessUserSession,
+  BusinessUserStorage,
+} from '@business-user';
+import { fakeNetwork } from '@component-foundation/network/testing';
+import { PersistentStorage } from '@component-foundation/storage';
+import { MemoryPreferences } from '@platform/preferences';
+import { MemorySecureStore } from '@platform/secure-store';
+import { createAppRouter, resetAppRouterForTests } from './app-router';
+
+const pages = vi.hoisted(() => ({
+  login: undefined as LoginPageProps | undefined,
+  password: undefined as PasswordSetupPageProps | undefined,
+}));
+
+vi.mock('@business-login', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@business-login')>()),
+  LoginPage: (props: LoginPageProps) => {
+    pages.login = props;
+    return <p>登录页 input={String(props.inputEnabled)}</p>;
+  },
+  PasswordSetupPage: (props: PasswordSetupPageProps) => {
+    pages.password = props;
+    return (
+      <p>
+        密码页 recovery={String(props.isRecovery)} phone={props.phone}
+      </p>
+    );
+  },
+}));
+
+vi.mock('@app/privacy', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@app/privacy')>()),
+  StartupPrivacyGate: ({ child }: { child: ReactNode }) => <>{child}</>,
+}));
+
+vi.mock('@platform/app-lifecycle', () => ({
+  onBackButton: () => () => {},
+  exitApp: async () => {},
+}));
+
+const R = BusinessRouteInfo;
+let router: BusinessRouter;
+let manager: BusinessUserManager;
+
+function Shell({ handle }: { readonly handle: BusinessShellHandle }) {
+  return (
+    <div>
+      <p>tab {handle.selectedTab}</p>
+      {handle.content}
+    </div>
+  );
+}
+
+async function setUp({ consent = true, loggedIn = false } = {}) {
+  fakeNetwork();
+  const preferences = new MemoryPreferences(consent ? { 'app.privacy.accepted': 'true' } : {});
+  const persistent = PersistentStorage.resetForTests(preferences);
+  await persistent.init();
+  manager = BusinessUserManager.resetForTests({
+    storage: new BusinessUserStorage(persistent, new MemorySecureStore()),
+  });
+  PrivacyConsentManager.resetForTests();
+  UmengInitializer.resetForTests();
+  if (consent) await PrivacyConsentManager.instance.load();
+  if (loggedIn) {
+    await manager.applyLoginSuccess(
+      new BusinessUserSession({
+        accessToken: 'tok',
+        memberId: 'm-1',
+        refreshToken: '',
+        expiresAt: undefined,
+      }),
+      new BusinessUserProfile({
+        phone: '13800000000',
+        nickname: '学员',
+        avatarUrl: '',
+        passwordSet: false,
+        gender: 0,
+        birthday: '',
+        grade: undefined,
+      }),
+    );
+  } else {
+    await manager.restoreSession();
+  }
+  router = createAppRouter({ renderShell: (handle) => <Shell handle={handle} /> });
+  render(
+    <StrictMode>
+      <BusinessRouterView router={router} />
+    </StrictMode>,
+  );
+}
+
+beforeEach(() => {
+  window.history.replaceState(null, '', '/');
+  pages.login = undefined;
+  pages.password = undefined;
+});
+
+afterEach(() => {
+  resetAppRouterForTests();
+});
+
+describe('start', () => {
+  it('shows a logged-in user the practice tab of the shell', async () => {
+    await setUp({ loggedIn: true });
+    expect(router.location).toBe('/practice');
+    expect(screen.getByText('tab 0')).toBeInTheDocument();
+    expect(screen.getByText('功能开发中')).toBeVisible();
+  });
+
+  it('shows a guest the login page, taking input once consent is accepted', async () => {
+    await setUp();
+    expect(router.location).toBe('/login');
+    expect(screen.getByText('登录页 input=true')).toBeInTheDocument();
+  });
+
+  it('keeps every location on login until consent is loaded, then enables input', async () => {
+    await setUp({ consent: false });
+    expect(screen.getByText('登录页 input=false')).toBeInTheDocument();
+    act(() => void BusinessNavigator.push(R.appWeb));
+    expect(router.entries.map((entry) => entry.location)).toEqual(['/login']);
+    await act(() => PrivacyConsentManager.instance.accept());
+    expect(screen.getByText('登录页 input=true')).toBeInTheDocument();
+    expect(router.location).toBe('/login');
+  });
+});
+
+describe('login', () => {
+  it('opens password recovery with the phone and answers the phone it ends with', async () => {
+    await setUp();
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = pages.login!.onForgotPassword('13800000000');
+    });
+    expect(router.location).toBe('/login/password-setup');
+    expect(screen.getByText('密码页 recovery=true phone=13800000000')).toBeVisible();
+    act(() => pages.password!.onCompleted('13900000000'));
+    await expect(answer).resolves.toBe('13900000000');
+    expect(router.location).toBe('/login');
+  });
+
+  it('answers none when recovery is left without a phone', async () => {
+    await setUp();
+    let answer: Promise<string | undefined> = Promise.resolve('x');
+    act(() => {
+      answer = pages.login!.onForgotPassword('');
+    });
+    act(() => pages.password!.onExit());
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('lets the password page take the back button first', async () => {
+    await setUp();
+    act(() => void pages.login!.onForgotPassword('13800000000'));
+    const handler = vi.fn(() => true);
+    act(() => void pages.password!.registerBackHandler!(handler));
+    act(() => router.handleBack());
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(router.location).toBe('/login/password-setup');
+  });
+
+  it('completes a login: session written, member id synced, on to the practice tab', async () => {
+    await setUp();
+    await act(() =>
+      pages.login!.onLoginSuccess(
+        createLoginResult({
+          phone: '13800000000',
+          loginMethod: LoginMethod.sms,
+          token: 'tok-9',
+          memberId: 'm-9',
+        }),
+      ),
+    );
+    expect(manager.snapshot.isAuthenticated).toBe(true);
+    expect(UmengInitializer.instance.memberId).toBe('m-9');
+    expect(router.location).toBe('/practice');
+  });
+
+  it('passes a session writer error to the login page and stays', async () => {
+    await setUp();
+    vi.spyOn(BusinessLoginSessionWriter.prototype, 'applyLoginResult').mockRejectedValue(
+      new Error('disk full'),
+    );
+    await expect(
+      pages.login!.onLoginSuccess(
+        createLoginResult({
+          phone: '13800000000',
+          loginMethod: LoginMethod.password,
+          token: 't',
+          memberId: 'm',
+        }),
+      ),
+    ).rejects.toThrow('disk full');
+    expect(router.location).toBe('/login');
+    expect(UmengInitializer.instance.memberId).toBeUndefined();
+  });
+
+  it('sends a user who logs out from any page to login', async () => {
+    await setUp({ loggedIn: true });
+    act(() => void BusinessNavigator.push(R.profileEdit));
+    await act(() => manager.logout());
+    await waitFor(() => expect(router.entries.map((entry) => entry.location)).toEqual(['/login']));
+  });
+});
+
+describe('route table', () => {
+  it('has a page or redirect for every route of the catalog', async () => {
+    await setUp({ loggedIn: true });
+    for (const route of R.catalog) {
+      expect(router.routeDefinition(route.name)?.routeInfo).toBe(route);
+    }
+  });
+
+  it('opens the password page without argument as the non-recovery flow', async () => {
+    await setUp({ loggedIn: true });
+    act(() => void BusinessNavigator.push(R.loginPasswordSetup));
+    expect(screen.getByText(/密码页 recovery=false phone=$/)).toBeVisible();
+  });
+
+  it('shows a placeholder for pages not built yet', async () => {
+    await setUp({ loggedIn: true });
+    act(() => void BusinessNavigator.push(R.profileEdit));
+    expect(router.location).toBe('/profile/edit');
+    expect(screen.getAllByText('功能开发中').at(-1)).toBeVisible();
+  });
+});
+
+describe('fallback pages', () => {
+  it.each([
+    [R.practiceQuizFilter, '缺少题型筛选参数，点击返回'],
+    [R.practiceQuizAnswer, '缺少做题记录参数，点击返回'],
+    [R.practiceQuizReport, '缺少做题报告参数，点击返回'],
+    [R.practiceQuizExplanation, '缺少题目解析参数，点击返回'],
+  ])('%o without its argument offers to go back', async (route, label) => {
+    await setUp({ loggedIn: true });
+    act(() => void BusinessNavigator.push(route, new PasswordSetupArgs()));
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(router.location).toBe('/practice');
+  });
+
+  it('taps back on the invalid practice page only when something can be popped', async () => {
+    await setUp({ loggedIn: true });
+    act(() => BusinessNavigator.go(R.practiceQuizReport));
+    fireEvent.click(screen.getByRole('button', { name: '缺少做题报告参数，点击返回' }));
+    expect(router.entries.map((entry) => entry.location)).toEqual(['/practice/quiz/report']);
+  });
+
+  it('sends a payment result without its argument to the orders after one frame', async () => {
+    await setUp({ loggedIn: true });
+    act(() => void BusinessNavigator.pushNamed(R.courseOrderPaymentResult, { orderId: '8' }));
+    expect(router.location).toBe('/orders/8/payment-result');
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    await waitFor(() => expect(router.location).toBe('/profile/my-orders'));
+    expect(router.entries).toHaveLength(1);
+    expect(router.topEntry.extra).toBeUndefined();
+  });
+
+  it.each([
+    [R.courseMaterials, 'courseId', '无效的课程 ID'],
+    [R.courseOrderConfirm, 'courseId', '无效的课程 ID'],
+    [R.courseOrderDetail, 'orderId', '无效的订单 ID'],
+  ])('%o with an empty id shows its fixed text', async (route, param, text) => {
+    await setUp({ loggedIn: true });
+    const build = router.routeDefinition(route.name)!.build!;
+    const context = { query: {}, extra: undefined, entryKey: 'k' };
+    const { unmount } = render(<>{build({ ...context, params: { [param]: '' } })}</>);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    unmount();
+    render(<>{build({ ...context, params: { [param]: '3' } })}</>);
+    expect(screen.queryByText(text)).toBeNull();
+  });
+});

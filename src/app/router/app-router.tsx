@@ -1,0 +1,278 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { CircularSpinner } from '@business-feedback';
+import {
+  BusinessLoginSessionWriter,
+  LoginPage,
+  PasswordSetupPage,
+  type LoginResult,
+} from '@business-login';
+import {
+  BusinessNavigator,
+  BusinessRouteInfo,
+  BusinessRouterConfig,
+  BusinessUserRouterRefresh,
+  mergeListenables,
+  PasswordSetupArgs,
+  RouteAwareObserver,
+  useBackHandlerRegistrar,
+  type BusinessRedirectState,
+  type BusinessRouteContext,
+  type BusinessRouteDefinition,
+  type BusinessRouteNode,
+  type BusinessRouter,
+  type BusinessShellHandle,
+  type Listenable,
+} from '@business-router';
+import { BusinessLoginState, BusinessUserManager } from '@business-user';
+import { exitApp } from '@platform/app-lifecycle';
+import { UmengInitializer } from '@app/integration/umeng-initializer';
+import { PrivacyConsentManager, StartupPrivacyGate } from '@app/privacy';
+import { appRedirect, type QuestionBankSessionStatus } from './app-redirect';
+import { readPasswordSetupArgs } from './app-route-args';
+import styles from './app-route-pages.module.css';
+
+const R = BusinessRouteInfo;
+
+// ---- the question-bank session, as the router sees it
+// The session itself is not part of the app yet: every logged-in user counts as ready, there
+// is nothing to clear and nothing that reports a change.
+
+function questionBankSessionStatus(): QuestionBankSessionStatus {
+  return 'ready';
+}
+
+function clearQuestionBankSession(_source: string): void {}
+
+const questionBankSessionRefresh: Listenable | undefined = undefined;
+
+// ---- single instances of the router, made with it
+
+/** Sees pages, dialogs and sheets; order confirmation ends its confirmation when covered. */
+const _paymentConfirmationRouteObserver = new RouteAwareObserver('modal');
+/** Sees pages only; course detail pauses and resumes with it. */
+const _courseDetailRouteObserver = new RouteAwareObserver('page');
+
+let _appRouter: BusinessRouter | undefined;
+let _routerRefresh: BusinessUserRouterRefresh | undefined;
+let _loginSessionWriter: BusinessLoginSessionWriter | undefined;
+
+function loginSessionWriter(): BusinessLoginSessionWriter {
+  _loginSessionWriter ??= new BusinessLoginSessionWriter(BusinessUserManager.instance);
+  return _loginSessionWriter;
+}
+
+// ---- redirect and login completion
+
+function _appTopLevelRedirect(state: BusinessRedirectState): string | undefined {
+  const consent = PrivacyConsentManager.instance;
+  return appRedirect({
+    consentLoadedAndAccepted: consent.isLoaded && consent.isAccepted,
+    loginState: BusinessUserManager.instance.snapshot.loginState,
+    questionBankStatus: questionBankSessionStatus(),
+    matchedLocation: state.matchedLocation,
+    query: state.query,
+    extra: state.extra,
+  });
+}
+
+/** After a successful login: writes the session and moves on. A writer error reaches the page. */
+async function _completeLogin(result: LoginResult): Promise<void> {
+  clearQuestionBankSession('login-start');
+  await loginSessionWriter().applyLoginResult(result);
+  const snapshot = BusinessUserManager.instance.snapshot;
+  UmengInitializer.instance.syncMemberId(snapshot.session?.memberId);
+  if (snapshot.loginState === BusinessLoginState.authenticated) {
+    BusinessNavigator.go(R.questionBankGate);
+  }
+}
+
+async function _openPasswordRecovery(phone: string): Promise<string | undefined> {
+  const result = await BusinessNavigator.push(
+    R.loginPasswordSetup,
+    new PasswordSetupArgs({ isRecovery: true, phone }),
+  );
+  return typeof result === 'string' ? result : undefined;
+}
+
+// ---- pages of the routes
+
+function LoginRoute() {
+  const consent = PrivacyConsentManager.instance;
+  // The login page follows every change of the consent.
+  const { isLoaded, isAccepted } = useSyncExternalStore(consent.subscribe, consent.getSnapshot);
+  return (
+    <StartupPrivacyGate
+      onAccepted={() => UmengInitializer.instance.initializeAfterPrivacyConsent()}
+      child={
+        <LoginPage
+          onLoginSuccess={_completeLogin}
+          onForgotPassword={_openPasswordRecovery}
+          inputEnabled={isLoaded && isAccepted}
+        />
+      }
+    />
+  );
+}
+
+function PasswordSetupRoute({ extra }: { readonly extra: unknown }) {
+  const registerBackHandler = useBackHandlerRegistrar();
+  const args = readPasswordSetupArgs(extra);
+  return (
+    <PasswordSetupPage
+      onExit={() => BusinessNavigator.pop()}
+      isRecovery={args.isRecovery}
+      phone={args.phone}
+      onCompleted={(phone) => BusinessNavigator.pop(phone)}
+      registerBackHandler={registerBackHandler}
+    />
+  );
+}
+
+/** A route whose page is not built yet. */
+function FeaturePlaceholderPage() {
+  return <div className={styles.page}>功能开发中</div>;
+}
+
+/** A page without title bar whose body is the text, centred. */
+function InvalidRoutePage({ message }: { readonly message: string }) {
+  return <div className={styles.page}>{message}</div>;
+}
+
+function InvalidPracticeRoutePage({ message }: { readonly message: string }) {
+  return (
+    <div className={`${styles.page} ${styles.safeArea}`}>
+      <button type="button" className={styles.textButton} onClick={() => BusinessNavigator.pop()}>
+        {`${message}，点击返回`}
+      </button>
+    </div>
+  );
+}
+
+/** Shows a spinner for one frame, then the user's orders without the payment-result argument. */
+function InvalidPaymentResultRedirect() {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => BusinessNavigator.go(R.profileMyOrders));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div className={styles.page}>
+      <CircularSpinner size={36} strokeWidth={4} color="var(--bc-brand-primary)" />
+    </div>
+  );
+}
+
+// ---- the route table
+
+const placeholder = (routeInfo: BusinessRouteInfo): BusinessRouteDefinition => ({
+  routeInfo,
+  build: () => <FeaturePlaceholderPage />,
+});
+
+/** A page that needs a non-empty path parameter; an empty one shows the fixed text. */
+const withId = (
+  routeInfo: BusinessRouteInfo,
+  param: string,
+  invalidText: string,
+): BusinessRouteDefinition => ({
+  routeInfo,
+  build: ({ params }) =>
+    (params[param] ?? '') === '' ? (
+      <InvalidRoutePage message={invalidText} />
+    ) : (
+      <FeaturePlaceholderPage />
+    ),
+});
+
+/**
+ * A quiz page that needs its typed argument. The quiz pages and their argument classes are not
+ * built yet, so every argument counts as missing.
+ */
+const quizRoute = (routeInfo: BusinessRouteInfo, message: string): BusinessRouteDefinition => ({
+  routeInfo,
+  build: () => <InvalidPracticeRoutePage message={message} />,
+});
+
+function _appRoutes(renderShell: (handle: BusinessShellHandle) => ReactNode): BusinessRouteNode[] {
+  return [
+    { routeInfo: R.appRoot, redirect: () => R.practiceHome.path },
+    placeholder(R.appWeb),
+    {
+      tabs: [
+        placeholder(R.practiceHome),
+        placeholder(R.courseMarketplace),
+        placeholder(R.profileHome),
+      ],
+      build: renderShell,
+    },
+    { routeInfo: R.login, build: () => <LoginRoute /> },
+    placeholder(R.questionBankGate),
+    {
+      routeInfo: R.loginPasswordSetup,
+      build: ({ extra }: BusinessRouteContext) => <PasswordSetupRoute extra={extra} />,
+    },
+    placeholder(R.practiceQuestionBanks),
+    placeholder(R.practiceQuestionBankAdd),
+    quizRoute(R.practiceQuizFilter, '缺少题型筛选参数'),
+    quizRoute(R.practiceQuizAnswer, '缺少做题记录参数'),
+    quizRoute(R.practiceQuizReport, '缺少做题报告参数'),
+    quizRoute(R.practiceQuizExplanation, '缺少题目解析参数'),
+    placeholder(R.practiceWrongBook),
+    placeholder(R.practiceFavorites),
+    placeholder(R.practiceHistory),
+    placeholder(R.courseDetail),
+    withId(R.courseMaterials, 'courseId', '无效的课程 ID'),
+    withId(R.courseOrderConfirm, 'courseId', '无效的课程 ID'),
+    // Its typed payment result has no class yet, so every argument counts as missing.
+    { routeInfo: R.courseOrderPaymentResult, build: () => <InvalidPaymentResultRedirect /> },
+    withId(R.courseOrderDetail, 'orderId', '无效的订单 ID'),
+    placeholder(R.profileMyCourses),
+    placeholder(R.profileMyOrders),
+    placeholder(R.profileEdit),
+    placeholder(R.profileAccountSecurity),
+  ];
+}
+
+// ---- the app's router
+
+export interface AppRouterOptions {
+  /** The shell's page (the home page with its tab bar), given the shell's handle. */
+  readonly renderShell: (handle: BusinessShellHandle) => ReactNode;
+  /** Back at the root; leaves the app by default. */
+  readonly onExitAtRoot?: () => void;
+}
+
+/**
+ * The app's one router, made on the first call (later calls answer the same router). The
+ * stored session must be restored before, so the first location meets the real login state.
+ */
+export function createAppRouter({ renderShell, onExitAtRoot }: AppRouterOptions): BusinessRouter {
+  if (_appRouter) return _appRouter;
+  _routerRefresh = new BusinessUserRouterRefresh(BusinessUserManager.instance);
+  _appRouter = BusinessRouterConfig.create({
+    initialLocation: R.appRoot.path,
+    observers: [_paymentConfirmationRouteObserver, _courseDetailRouteObserver],
+    redirect: _appTopLevelRedirect,
+    refreshListenable: mergeListenables([
+      _routerRefresh,
+      questionBankSessionRefresh,
+      PrivacyConsentManager.instance,
+    ]),
+    routes: _appRoutes(renderShell),
+    onExitAtRoot: onExitAtRoot ?? (() => void exitApp()),
+  });
+  return _appRouter;
+}
+
+/** The router made by `createAppRouter`, if any. */
+export function appRouter(): BusinessRouter | undefined {
+  return _appRouter;
+}
+
+export function resetAppRouterForTests(): void {
+  _appRouter?.dispose();
+  _routerRefresh?.dispose();
+  _appRouter = undefined;
+  _routerRefresh = undefined;
+  _loginSessionWriter = undefined;
+  BusinessRouterConfig.detachForTests();
+}

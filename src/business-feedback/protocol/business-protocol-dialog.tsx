@@ -1,0 +1,72 @@
+import { useId } from 'react';
+import { businessPalette, cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
+import { showPopup } from '../popup-host';
+import { businessProtocolContent, type BusinessProtocolType } from './business-protocol-type';
+import styles from './business-protocol-dialog.module.css';
+
+/**
+ * Shows the legal text of `type` in a closable dialog. Closed by "关闭", the barrier or back;
+ * always answers false.
+ */
+export async function showBusinessProtocolDialog(type: BusinessProtocolType): Promise<boolean> {
+  const result = await showPopup<boolean>(
+    ({ close }) => <BusinessProtocolDialog type={type} onClose={() => close(false)} />,
+    {
+      kind: 'dialog',
+      barrierColor: cssColor(businessPalette.barrier),
+      barrierDismissible: true,
+    },
+  );
+  return result ?? false;
+}
+
+interface BusinessProtocolDialogProps {
+  readonly type: BusinessProtocolType;
+  readonly onClose: () => void;
+}
+
+function BusinessProtocolDialog({ type, onClose }: BusinessProtocolDialogProps) {
+  const colors = useBusinessColors();
+  const titleId = useId();
+  const { title, text } = businessProtocolContent(type);
+  return (
+    <div className={styles.inset}>
+      <div
+        className={styles.box}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        style={{ background: cssColor(colors.surface) }}
+      >
+        <div className={styles.gapTop} />
+        <h2
+          id={titleId}
+          className={styles.title}
+          style={TextStyleUtil.medium(colors.textPrimary, 18, { scaleFont: false })}
+        >
+          {title}
+        </h2>
+        <div className={styles.gapTitle} />
+        <div
+          className={styles.text}
+          style={TextStyleUtil.regular(colors.textSecondary, 12, { scaleFont: false })}
+        >
+          {text}
+        </div>
+        <button
+          type="button"
+          className={styles.close}
+          style={{
+            background: `linear-gradient(to right, ${cssColor(colors.buttonGradientStart)}, ${cssColor(colors.buttonGradientEnd)})`,
+            boxShadow: `0 6px 12px ${cssColor(colors.accent, 0.25)}`,
+            ...TextStyleUtil.medium(colors.textOnPrimary, 16, { scaleFont: false }),
+          }}
+          onClick={onClose}
+        >
+          关闭
+        </button>
+        <div className={styles.gapBottom} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { useId, type ReactNode } from 'react';
+import { businessPalette, cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
+import { showPopup } from '../popup-host';
+import { businessProtocolContent, type BusinessProtocolType } from './business-protocol-type';
+import styles from './startup-protocol-details.module.css';
+
+/**
+ * Shows the legal text of `type` over the start-up consent dialog. The barrier does not close
+ * it; its back control and the back key return to the consent dialog.
+ */
+export async function showStartupProtocolDetails(
+  type: BusinessProtocolType,
+  backIcon: ReactNode,
+): Promise<void> {
+  await showPopup<void>(
+    ({ close }) => (
+      <StartupProtocolDetails type={type} backIcon={backIcon} onBack={() => close()} />
+    ),
+    {
+      kind: 'dialog',
+      barrierColor: cssColor(businessPalette.barrier),
+      barrierDismissible: false,
+    },
+  );
+}
+
+interface StartupProtocolDetailsProps {
+  readonly type: BusinessProtocolType;
+  readonly backIcon: ReactNode;
+  readonly onBack: () => void;
+}
+
+function StartupProtocolDetails({ type, backIcon, onBack }: StartupProtocolDetailsProps) {
+  const colors = useBusinessColors();
+  const titleId = useId();
+  const { title, text } = businessProtocolContent(type);
+  return (
+    <div className={styles.inset}>
+      <div
+        className={styles.box}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        style={{ background: cssColor(colors.surface) }}
+      >
+        <div className={styles.header}>
+          <button type="button" className={styles.back} aria-label="返回隐私授权" onClick={onBack}>
+            {backIcon}
+          </button>
+          <h2
+            id={titleId}
+            className={styles.title}
+            style={TextStyleUtil.medium(colors.textPrimary, 18, { scaleFont: false })}
+          >
+            {title}
+          </h2>
+          <div className={styles.spacer} />
+        </div>
+        <div className={styles.gap} />
+        <div
+          className={styles.text}
+          style={TextStyleUtil.regular(colors.textSecondary, 12, {
+            scaleFont: false,
+            height: 20 / 12,
+          })}
+        >
+          {text}
+        </div>
+      </div>
+    </div>
+  );
+}

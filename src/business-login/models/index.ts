@@ -1,0 +1,2 @@
+export { createLoginResult, LoginMethod, type LoginResult } from './login-result';
+export { LoginRepositoryResult } from './login-repository-result';

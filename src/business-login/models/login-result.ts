@@ -1,0 +1,22 @@
+/** How the user logged in; also the analytics login method. */
+export const LoginMethod = {
+  sms: 'sms',
+  password: 'password',
+} as const;
+
+export type LoginMethod = (typeof LoginMethod)[keyof typeof LoginMethod];
+
+/** What a successful login hands to the app. */
+export interface LoginResult {
+  /** As the view model passed it: trimmed, 11 digits. */
+  readonly phone: string;
+  readonly loginMethod: LoginMethod;
+  /** The access token, never empty. */
+  readonly token: string;
+  /** As the server sent it; none when it sent none. */
+  readonly memberId: string | undefined;
+}
+
+export function createLoginResult(init: LoginResult): LoginResult {
+  return Object.freeze({ ...init });
+}

@@ -1,0 +1,248 @@
+import { useEffect, useRef } from 'react';
+import { useViewModel } from '@component-foundation/mvvm';
+import { devLog, maskPhone, typeName } from '@component-foundation/util';
+import { navigationImages } from '@business-assets';
+import { BusinessToast } from '@business-feedback';
+import { TextStyleUtil, useBusinessColors } from '@business-theme';
+import { BusinessUserManager } from '@business-user';
+import { ComponentNavBar, ComponentNavBarBackControl } from '@component-ui/navigation';
+import {
+  PasswordSetupStep,
+  PasswordSetupViewModel,
+} from '../view-models/password-setup-view-model';
+import { digitsOnly } from '../widgets/login-inputs';
+import { LoginPrimaryButton } from '../widgets/login-primary-button';
+import { PasswordSetupNote } from '../widgets/password-setup-note';
+import { SendCodeButton, sendCodeLabel } from '../widgets/send-code-button';
+import { SetupField, SetupPhonePrefix } from '../widgets/setup-field';
+import { useOwnedViewModel } from './use-owned-view-model';
+import styles from './password-setup-page.module.css';
+
+export interface PasswordSetupPageProps {
+  /** Leave the flow without a result. */
+  readonly onExit: () => void;
+  /** Opened from the login page's forgot-password link, with nobody logged in. */
+  readonly isRecovery: boolean;
+  /** The phone to prefill in recovery. */
+  readonly phone: string;
+  /** Given the phone once the password was set. */
+  readonly onCompleted: (phone: string) => void;
+  /**
+   * Lets the navigator ask this page first on a system back. The handler answers true when it
+   * handled the back itself (the route must stay) and false while the page is leaving.
+   * Answers the action that removes the handler.
+   */
+  readonly registerBackHandler?: (handler: () => boolean) => () => void;
+}
+
+const NOTE_TEXT: Record<PasswordSetupStep, string> = {
+  verifyPhone: '登录密码为可选能力。第一步先验证当前手机号，验证通过后再设置登录密码。',
+  setPassword: '密码长度为6-20位，请再次输入确认。',
+};
+
+/** Never the whole number: the head and tail of the account's phone. */
+function maskedPhone(phone: string): string {
+  if (phone === '') return '';
+  return phone.length >= 7 ? maskPhone(phone) : '*'.repeat(phone.length);
+}
+
+/** Verifies the phone with an SMS code, then sets a login password (setup and recovery). */
+export function PasswordSetupPage({
+  onExit,
+  isRecovery,
+  phone,
+  onCompleted,
+  registerBackHandler,
+}: PasswordSetupPageProps) {
+  const colors = useBusinessColors();
+  const viewModel = useOwnedViewModel(() => {
+    const created = new PasswordSetupViewModel(isRecovery);
+    // Signed in, the phone is the account's own and cannot be changed here.
+    const prefill = isRecovery
+      ? phone
+      : (BusinessUserManager.instance.snapshot.profile?.phone ?? '');
+    if (prefill !== '') created.updatePhone(prefill);
+    return created;
+  });
+  const state = useViewModel(viewModel);
+  const mounted = useRef(false);
+  const exiting = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const exitFlow = (callback: () => void) => {
+    if (exiting.current) {
+      callback();
+      return;
+    }
+    exiting.current = true;
+    requestAnimationFrame(() => {
+      if (mounted.current) callback();
+    });
+  };
+
+  const handleBack = () => {
+    if (!viewModel.goBackOneStep()) exitFlow(onExit);
+  };
+
+  const backHandler = useRef(handleBack);
+  useEffect(() => {
+    backHandler.current = handleBack;
+  });
+  useEffect(() => {
+    if (!registerBackHandler) return undefined;
+    return registerBackHandler(() => {
+      if (exiting.current) return false;
+      backHandler.current();
+      return true;
+    });
+  }, [registerBackHandler]);
+
+  const sendCode = async () => {
+    const result = await viewModel.sendCode();
+    if (result.message !== undefined) BusinessToast.show(result.message);
+  };
+
+  const submit = async () => {
+    const result = await viewModel.submit();
+    if (!mounted.current) return;
+    if (result.message !== undefined) BusinessToast.show(result.message);
+    if (result.success) exitFlow(() => onCompleted(viewModel.state.phone));
+  };
+
+  const run = (name: string, action: () => Promise<void>) => {
+    action().catch((error: unknown) => {
+      devLog(`PasswordSetupPage.${name} failed type=${typeName(error)}`);
+    });
+  };
+
+  const labelStyle = TextStyleUtil.medium(colors.textPrimary, 14);
+  const inputStyle = TextStyleUtil.regular(colors.textPrimary, 15);
+  const isVerify = state.step === PasswordSetupStep.verifyPhone;
+
+  return (
+    <div className={styles.page}>
+      <ComponentNavBar
+        title="重置登录密码"
+        onBack={handleBack}
+        backText=""
+        backgroundColor={0xffffffff}
+        showDivider={false}
+        leading={
+          <ComponentNavBarBackControl
+            icon={navigationImages.courseDetailIconBack}
+            onPress={handleBack}
+          />
+        }
+      />
+      <div className={styles.body}>
+        <PasswordSetupNote
+          text={NOTE_TEXT[state.step]}
+          titleStyle={TextStyleUtil.medium(colors.textPrimary, 15)}
+          textStyle={TextStyleUtil.regular(colors.textSecondary, 13, { height: 1.6 })}
+        />
+        <section className={styles.formCard}>
+          {isVerify ? (
+            <>
+              {isRecovery ? (
+                <SetupField
+                  key="phone"
+                  name="phone"
+                  label="手机号码"
+                  hint="请输入手机号"
+                  type="tel"
+                  inputMode="tel"
+                  autoComplete="tel"
+                  value={state.phone}
+                  onChange={(text) => viewModel.updatePhone(text)}
+                  prefix={<SetupPhonePrefix style={inputStyle} />}
+                  labelStyle={labelStyle}
+                  inputStyle={inputStyle}
+                />
+              ) : (
+                <SetupField
+                  key="account-phone"
+                  name="accountPhone"
+                  label="手机号码"
+                  hint="请输入手机号"
+                  type="text"
+                  readOnly
+                  autoComplete="off"
+                  value={maskedPhone(state.phone)}
+                  onChange={() => {}}
+                  prefix={<SetupPhonePrefix style={inputStyle} />}
+                  labelStyle={labelStyle}
+                  inputStyle={{ ...inputStyle, color: '#A2A2A2' }}
+                />
+              )}
+              <SetupField
+                key="code"
+                name="smsCode"
+                label="验证码"
+                hint="请输入6位验证码"
+                type="text"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                maxLength={6}
+                value={state.smsCode}
+                onChange={(text) => viewModel.updateCode(digitsOnly(text, 6))}
+                suffix={
+                  <SendCodeButton
+                    label={sendCodeLabel(state.countdownSeconds)}
+                    enabled={viewModel.canSendCode}
+                    disabledColor="#A2A2A2"
+                    onPress={() => run('sendCode', sendCode)}
+                    textStyle={TextStyleUtil.regular(colors.textSecondary, 14)}
+                  />
+                }
+                labelStyle={labelStyle}
+                inputStyle={inputStyle}
+              />
+            </>
+          ) : (
+            <>
+              <SetupField
+                key="new-password"
+                name="newPassword"
+                label="新密码"
+                hint="请输入新密码"
+                type="password"
+                autoComplete="new-password"
+                value={state.newPassword}
+                onChange={(text) => viewModel.updateNewPassword(text)}
+                labelStyle={labelStyle}
+                inputStyle={inputStyle}
+              />
+              <SetupField
+                key="confirm-password"
+                name="confirmPassword"
+                label="确认密码"
+                hint="请再次输入登录密码"
+                type="password"
+                autoComplete="new-password"
+                value={state.confirmPassword}
+                onChange={(text) => viewModel.updateConfirmPassword(text)}
+                labelStyle={labelStyle}
+                inputStyle={inputStyle}
+              />
+            </>
+          )}
+        </section>
+      </div>
+      <footer className={styles.bottom}>
+        <LoginPrimaryButton
+          label={isVerify ? '下一步' : '完成重置'}
+          enabled
+          busy={state.isSubmitting}
+          onPress={() => run('submit', submit)}
+          labelStyle={TextStyleUtil.medium(colors.textOnPrimary, 16)}
+        />
+      </footer>
+    </div>
+  );
+}

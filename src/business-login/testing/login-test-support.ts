@@ -1,0 +1,73 @@
+/** Shared set-up of the login tests: the network over a scripted transport, a user manager. */
+import { NetworkRequestManager } from '@component-foundation/network';
+import { FakeTransport, type FakeReply } from '@component-foundation/network/testing';
+import { PersistentStorage } from '@component-foundation/storage';
+import { ApiConfig, NetworkHeader } from '@business-network';
+import {
+  BusinessUserManager,
+  BusinessUserProfile,
+  BusinessUserSession,
+  BusinessUserStorage,
+} from '@business-user';
+import { MemoryPreferences } from '@platform/preferences';
+import { MemorySecureStore } from '@platform/secure-store';
+
+export function setupLoginNetwork(): FakeTransport {
+  const transport = new FakeTransport();
+  NetworkRequestManager.resetForTests(transport.factory);
+  ApiConfig._resetForTests();
+  NetworkHeader.requestSource = 'tevko';
+  ApiConfig.initNetwork(async () => {});
+  return transport;
+}
+
+export function setupUserManager(): BusinessUserManager {
+  const persistent = PersistentStorage.resetForTests(new MemoryPreferences());
+  const storage = new BusinessUserStorage(persistent, new MemorySecureStore());
+  return BusinessUserManager.resetForTests({ storage });
+}
+
+/** A signed-in user whose stored profile has the given phone and no password. */
+export async function signIn(manager: BusinessUserManager, phone: string): Promise<void> {
+  await manager.applyLoginSuccess(
+    new BusinessUserSession({
+      accessToken: 'tok-1',
+      memberId: 'm-1',
+      refreshToken: '',
+      expiresAt: undefined,
+    }),
+    new BusinessUserProfile({
+      phone,
+      nickname: '学员',
+      avatarUrl: '',
+      passwordSet: false,
+      gender: 0,
+      birthday: '',
+      grade: undefined,
+    }),
+  );
+}
+
+export function envelope(code: number, data: unknown = null, message = ''): FakeReply {
+  return { body: { code, success: code === 200, message, timestamp: 1, data } };
+}
+
+/** A reply held back until `release` is called, to see the state while a request runs. */
+export function heldReply(reply: FakeReply): { reply: FakeReply; release: () => void } {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    reply: async () => {
+      await gate;
+      return reply;
+    },
+    release: () => release(),
+  };
+}
+
+/** The JSON body a request carried. */
+export function bodyOf(transport: FakeTransport, index: number): unknown {
+  return transport.requests[index]?.body;
+}

@@ -1,0 +1,23 @@
+export {
+  ComponentNavBar,
+  componentNavBarPreferredSize,
+  type ComponentNavBarProps,
+} from './component-nav-bar';
+export {
+  ComponentNavBarConfig,
+  configureComponentNavBar,
+  type ComponentNavBarBuildContext,
+  type ComponentNavBarConfigValues,
+  type ComponentNavBarLeadingBuilder,
+  type ComponentNavBarTitleStyleBuilder,
+} from './component-nav-bar-config';
+export {
+  ComponentNavBarBackControl,
+  type ComponentNavBarBackControlProps,
+} from './component-nav-bar-back-control';
+export { startupNavBarConfigValues } from './startup-nav-bar-config';
+export {
+  ComponentBottomNavBar,
+  type ComponentBottomNavBarProps,
+  type ComponentBottomNavItem,
+} from './component-bottom-nav-bar';

@@ -1,0 +1,61 @@
+import { CapacitorException, registerPlugin } from '@capacitor/core';
+
+/** The host application has no handler for the channel (always so in a browser). */
+export class MissingPluginError extends Error {
+  override name = 'MissingPluginError';
+}
+
+/** The host application answered with an error. */
+export class PlatformChannelError extends Error {
+  override name = 'PlatformChannelError';
+
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+interface ChannelsPlugin {
+  invoke(options: { channel: string; method: string; arguments?: unknown }): Promise<{
+    value?: unknown;
+  }>;
+}
+
+/** One native plugin carries every named channel: channel name, method and arguments. */
+const Channels = registerPlugin<ChannelsPlugin>('TevkoraChannels');
+
+export interface MethodChannelTransport {
+  invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
+}
+
+export const capacitorChannelTransport: MethodChannelTransport = {
+  async invoke(channel, method, args) {
+    try {
+      const { value } = await Channels.invoke({ channel, method, arguments: args });
+      return value;
+    } catch (error) {
+      if (error instanceof CapacitorException && error.code === 'UNIMPLEMENTED') {
+        throw new MissingPluginError(`No handler for ${channel}#${method}`);
+      }
+      const code =
+        typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+      if (code === 'UNIMPLEMENTED' || code === 'NOT_FOUND') {
+        throw new MissingPluginError(`No handler for ${channel}#${method}`);
+      }
+      throw new PlatformChannelError(code, error instanceof Error ? error.message : String(error));
+    }
+  },
+};
+
+export class MethodChannel {
+  constructor(
+    readonly name: string,
+    private readonly transport: MethodChannelTransport = capacitorChannelTransport,
+  ) {}
+
+  invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    return this.transport.invoke(this.name, method, args);
+  }
+}
