@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installAntdRenderer } from '@business-feedback';
 import { capacitorSystemUi } from '@platform/system-ui';
 import { bootstrapApp } from '@app/bootstrap/bootstrap-app';
 import { afterFirstFrame, startApp } from '@app/bootstrap/start-app';
@@ -19,7 +18,6 @@ function render(): void {
   );
 }
 
-installAntdRenderer();
 void startApp({
   consent: PrivacyConsentManager.instance,
   systemUi: capacitorSystemUi,
@@ -27,4 +25,9 @@ void startApp({
   render,
   afterFirstFrame,
   startConsentedServices: () => UmengInitializer.instance.initializeAfterPrivacyConsent(),
+}).then(() => {
+  // antd-mobile's overlays need their renderer before first use, not before the first frame.
+  afterFirstFrame(() => {
+    void import('@business-feedback/antd-renderer').then((module) => module.installAntdRenderer());
+  });
 });

@@ -8,8 +8,8 @@ import {
   FeedbackLayer,
   FeedbackStateView,
   FeedbackStatus,
-  installAntdRenderer,
 } from '@business-feedback';
+import { installAntdRenderer } from '@business-feedback/antd-renderer';
 import { BusinessThemeProvider } from '@business-theme';
 import '@app/global.css';
 

@@ -26,10 +26,13 @@ export async function recordedRequests(
 
 /** The SMS code the server last sent to a phone, as a person would read it from its log. */
 export async function lastSmsCode(request: APIRequestContext, phone: string): Promise<string> {
-  const response = await request.get(`${API_URL}/__control/sms-code`, { params: { phone } });
-  if (!response.ok()) throw new Error(`no SMS code was sent to ${phone}`);
-  const { code } = (await response.json()) as { code: string };
-  return code;
+  // The app's request may still be on its way: ask again for a few seconds.
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const response = await request.get(`${API_URL}/__control/sms-code`, { params: { phone } });
+    if (response.ok()) return ((await response.json()) as { code: string }).code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no SMS code was sent to ${phone}`);
 }
 
 export async function scriptAnswer(

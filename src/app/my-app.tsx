@@ -1,16 +1,24 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { FeedbackLayer } from '@business-feedback';
 import { BusinessRouterView } from '@business-router';
 import { BusinessThemeProvider } from '@business-theme';
 import { exitApp } from '@platform/app-lifecycle';
-import { AppHomePage } from './home/app-home-page';
 import { createAppRouter } from './router/app-router';
+
+// The shell and its tabs load on the way in, so the login page does not carry them.
+const AppHomePage = lazy(async () => ({
+  default: (await import('./home/app-home-page')).AppHomePage,
+}));
 
 /** The root view: the one router with the app theme and the toast layer above every page. */
 export function MyApp() {
   const [router] = useState(() =>
     createAppRouter({
-      renderShell: (shell) => <AppHomePage shell={shell} />,
+      renderShell: (shell) => (
+        <Suspense fallback={null}>
+          <AppHomePage shell={shell} />
+        </Suspense>
+      ),
       onExitAtRoot: () => void exitApp(),
     }),
   );

@@ -13,7 +13,6 @@ export {
 } from './feedback-state-view';
 export { LocalLoading, type LocalLoadingProps } from './local-loading';
 export { CircularSpinner, type CircularSpinnerProps } from './circular-spinner';
-export { installAntdRenderer } from './antd-renderer';
 export {
   setPopupHost,
   showPopup,

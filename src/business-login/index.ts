@@ -1,10 +1,10 @@
+/** The login page and what the app needs around it. The password page is `./password-setup`. */
 export { BusinessLoginSessionWriter } from './data/business-login-session-writer';
 export { LoginRepository } from './data/login-repository';
 export { PasswordRepository } from './data/password-repository';
 export { createLoginResult, LoginMethod, LoginRepositoryResult, type LoginResult } from './models';
 export { LoginPage, type LoginPageProps } from './pages/login-page';
 export { showLoginProtocolDialog } from './pages/login-protocol';
-export { PasswordSetupPage, type PasswordSetupPageProps } from './pages/password-setup-page';
 export { LoginProtocolType } from './widgets/login-agreement-bar';
 export {
   LoginActionResultType,
@@ -12,7 +12,3 @@ export {
   LoginMode,
   type LoginActionResult,
 } from './view-models/login-view-model';
-export {
-  PasswordSetupStep,
-  type PasswordSetupActionResult,
-} from './view-models/password-setup-view-model';

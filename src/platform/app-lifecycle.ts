@@ -7,6 +7,7 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
  * root. In a browser there is no such button and nothing is ever called.
  */
 export function onBackButton(listener: () => void): () => void {
+  if (!Capacitor.isNativePlatform()) return () => {};
   let cancelled = false;
   let handle: PluginListenerHandle | undefined;
   const release = (target: PluginListenerHandle) => {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The platform key-value store: text values under text keys. */
@@ -8,8 +9,8 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
-/** Over @capacitor/preferences (SharedPreferences on device, localStorage in a browser). */
-export const capacitorPreferences: PreferencesStore = {
+/** Over @capacitor/preferences: SharedPreferences on Android. */
+const nativePreferences: PreferencesStore = {
   async loadAll() {
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
@@ -28,6 +29,35 @@ export const capacitorPreferences: PreferencesStore = {
     await Preferences.remove({ key });
   },
 };
+
+const BROWSER_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser stand-in: localStorage under the plugin's own web prefix, read directly so
+ * start-up need not fetch the plugin's web code first.
+ */
+export const browserPreferences: PreferencesStore = {
+  async loadAll() {
+    const map = new Map<string, string>();
+    for (let index = 0; index < localStorage.length; index += 1) {
+      const name = localStorage.key(index);
+      if (!name?.startsWith(BROWSER_PREFIX)) continue;
+      const value = localStorage.getItem(name);
+      if (value !== null) map.set(name.slice(BROWSER_PREFIX.length), value);
+    }
+    return map;
+  },
+  async set(key, value) {
+    localStorage.setItem(BROWSER_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(BROWSER_PREFIX + key);
+  },
+};
+
+export const capacitorPreferences: PreferencesStore = Capacitor.isNativePlatform()
+  ? nativePreferences
+  : browserPreferences;
 
 /** In-memory store for tests; `failWrites` makes every write reject. */
 export class MemoryPreferences implements PreferencesStore {

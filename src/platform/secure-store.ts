@@ -1,8 +1,9 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
 
 /**
- * Secrets (tokens) live here: Keystore on Android, Keychain on iOS. In a browser the
- * plugin falls back to localStorage, which is only a development stand-in.
+ * Secrets (tokens) live here: Keystore on Android, Keychain on iOS. A browser has no secure
+ * store; its stand-in keeps them in localStorage, for development only.
  */
 export interface SecureStore {
   get(key: string): Promise<string | null>;
@@ -10,7 +11,7 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
-export const capacitorSecureStore: SecureStore = {
+const nativeSecureStore: SecureStore = {
   async get(key) {
     return SecureStorage.getItem(key);
   },
@@ -21,6 +22,25 @@ export const capacitorSecureStore: SecureStore = {
     await SecureStorage.removeItem(key);
   },
 };
+
+const BROWSER_PREFIX = 'capacitor-storage_';
+
+/** The same place the plugin's web fallback uses, read without fetching its code. */
+export const browserSecureStore: SecureStore = {
+  async get(key) {
+    return localStorage.getItem(BROWSER_PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(BROWSER_PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(BROWSER_PREFIX + key);
+  },
+};
+
+export const capacitorSecureStore: SecureStore = Capacitor.isNativePlatform()
+  ? nativeSecureStore
+  : browserSecureStore;
 
 export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();

@@ -1,10 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { devLog } from '@component-foundation/util';
 
 /**
- * System chrome. In a browser these plugins are absent or refuse (status bar has no web
- * side; orientation locks only in full screen), so every call is caught and start-up goes on.
+ * System chrome. On device a refused call is caught and start-up goes on; in a browser these
+ * plugins have nothing to act on and are not asked.
  */
 export interface SystemUi {
   /** Transparent bar drawn over the app, dark icons on light content. */
@@ -22,26 +23,18 @@ async function attempt(what: string, action: () => Promise<unknown>): Promise<vo
 
 export const capacitorSystemUi: SystemUi = {
   async applyAppStatusBarStyle() {
+    // A browser has no status bar to style; asking would only fetch a plugin that refuses.
+    if (!Capacitor.isNativePlatform()) return;
     await attempt('status bar overlay', () => StatusBar.setOverlaysWebView({ overlay: true }));
     await attempt('status bar colour', () => StatusBar.setBackgroundColor({ color: '#00000000' }));
     // "Light" is the style for light backgrounds: dark icons.
     await attempt('status bar style', () => StatusBar.setStyle({ style: Style.Light }));
   },
   async lockPortrait() {
+    // Browsers lock orientation only in full screen: the phone shell is portrait-only anyway.
+    if (!Capacitor.isNativePlatform()) return;
     await attempt('orientation lock', () =>
       ScreenOrientation.lock({ orientation: 'portrait-primary' }),
     );
   },
 };
-
-export class RecordingSystemUi implements SystemUi {
-  readonly calls: string[] = [];
-
-  async applyAppStatusBarStyle() {
-    this.calls.push('statusBar');
-  }
-
-  async lockPortrait() {
-    this.calls.push('lockPortrait');
-  }
-}

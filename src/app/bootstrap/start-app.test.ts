@@ -1,8 +1,6 @@
-import { RecordingSystemUi } from '@platform/system-ui';
 import { startApp, type StartupSteps } from './start-app';
 
 function steps(accepted: boolean, log: string[]): StartupSteps {
-  const systemUi = new RecordingSystemUi();
   let loaded = false;
   return {
     consent: {
@@ -20,7 +18,6 @@ function steps(accepted: boolean, log: string[]): StartupSteps {
     systemUi: {
       async applyAppStatusBarStyle() {
         log.push('statusBar');
-        await systemUi.applyAppStatusBarStyle();
       },
       async lockPortrait() {
         await Promise.resolve();

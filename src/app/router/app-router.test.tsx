@@ -7,8 +7,8 @@ import {
   createLoginResult,
   LoginMethod,
   type LoginPageProps,
-  type PasswordSetupPageProps,
 } from '@business-login';
+import type { PasswordSetupPageProps } from '@business-login/password-setup';
 import {
   BusinessNavigator,
   BusinessRouteInfo,
@@ -40,6 +40,10 @@ vi.mock('@business-login', async (importOriginal) => ({
     pages.login = props;
     return <p>登录页 input={String(props.inputEnabled)}</p>;
   },
+}));
+
+vi.mock('@business-login/password-setup', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@business-login/password-setup')>()),
   PasswordSetupPage: (props: PasswordSetupPageProps) => {
     pages.password = props;
     return (
@@ -156,7 +160,7 @@ describe('login', () => {
       answer = pages.login!.onForgotPassword('13800000000');
     });
     expect(router.location).toBe('/login/password-setup');
-    expect(screen.getByText('密码页 recovery=true phone=13800000000')).toBeVisible();
+    expect(await screen.findByText('密码页 recovery=true phone=13800000000')).toBeVisible();
     act(() => pages.password!.onCompleted('13900000000'));
     await expect(answer).resolves.toBe('13900000000');
     expect(router.location).toBe('/login');
@@ -168,6 +172,7 @@ describe('login', () => {
     act(() => {
       answer = pages.login!.onForgotPassword('');
     });
+    await screen.findByText(/密码页/);
     act(() => pages.password!.onExit());
     await expect(answer).resolves.toBeUndefined();
   });
@@ -175,6 +180,7 @@ describe('login', () => {
   it('lets the password page take the back button first', async () => {
     await setUp();
     act(() => void pages.login!.onForgotPassword('13800000000'));
+    await screen.findByText(/密码页/);
     const handler = vi.fn(() => true);
     act(() => void pages.password!.registerBackHandler!(handler));
     act(() => router.handleBack());
@@ -237,7 +243,7 @@ describe('route table', () => {
   it('opens the password page without argument as the non-recovery flow', async () => {
     await setUp({ loggedIn: true });
     act(() => void BusinessNavigator.push(R.loginPasswordSetup));
-    expect(screen.getByText(/密码页 recovery=false phone=$/)).toBeVisible();
+    expect(await screen.findByText(/密码页 recovery=false phone=$/)).toBeVisible();
   });
 
   it('shows a placeholder for pages not built yet', async () => {

@@ -1,11 +1,6 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { CircularSpinner } from '@business-feedback';
-import {
-  BusinessLoginSessionWriter,
-  LoginPage,
-  PasswordSetupPage,
-  type LoginResult,
-} from '@business-login';
+import { BusinessLoginSessionWriter, LoginPage, type LoginResult } from '@business-login';
 import {
   BusinessNavigator,
   BusinessRouteInfo,
@@ -114,17 +109,24 @@ function LoginRoute() {
   );
 }
 
+// Loaded when first opened, so the login page does not carry it.
+const PasswordSetupPage = lazy(async () => ({
+  default: (await import('@business-login/password-setup')).PasswordSetupPage,
+}));
+
 function PasswordSetupRoute({ extra }: { readonly extra: unknown }) {
   const registerBackHandler = useBackHandlerRegistrar();
   const args = readPasswordSetupArgs(extra);
   return (
-    <PasswordSetupPage
-      onExit={() => BusinessNavigator.pop()}
-      isRecovery={args.isRecovery}
-      phone={args.phone}
-      onCompleted={(phone) => BusinessNavigator.pop(phone)}
-      registerBackHandler={registerBackHandler}
-    />
+    <Suspense fallback={<div className={styles.page} />}>
+      <PasswordSetupPage
+        onExit={() => BusinessNavigator.pop()}
+        isRecovery={args.isRecovery}
+        phone={args.phone}
+        onCompleted={(phone) => BusinessNavigator.pop(phone)}
+        registerBackHandler={registerBackHandler}
+      />
+    </Suspense>
   );
 }
 

@@ -1,7 +1,11 @@
 import { useId } from 'react';
 import { businessPalette, cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
 import { showPopup } from '../popup-host';
-import { businessProtocolContent, type BusinessProtocolType } from './business-protocol-type';
+import {
+  businessProtocolTitle,
+  useBusinessProtocolText,
+  type BusinessProtocolType,
+} from './business-protocol-type';
 import styles from './business-protocol-dialog.module.css';
 
 /**
@@ -28,7 +32,8 @@ interface BusinessProtocolDialogProps {
 function BusinessProtocolDialog({ type, onClose }: BusinessProtocolDialogProps) {
   const colors = useBusinessColors();
   const titleId = useId();
-  const { title, text } = businessProtocolContent(type);
+  const title = businessProtocolTitle(type);
+  const text = useBusinessProtocolText(type);
   return (
     <div className={styles.inset}>
       <div

@@ -1,5 +1,4 @@
-import { privacyPolicyText } from './privacy-policy-text';
-import { userAgreementText } from './user-agreement-text';
+import { useEffect, useState } from 'react';
 
 /** The app's two legal texts. */
 export const BusinessProtocolType = {
@@ -14,9 +13,35 @@ export interface BusinessProtocolContent {
   readonly text: string;
 }
 
-/** Title and text of `type`; anything but the agreement selects the privacy policy. */
-export function businessProtocolContent(type: BusinessProtocolType): BusinessProtocolContent {
-  return type === BusinessProtocolType.userAgreement
-    ? { title: '用户服务协议', text: userAgreementText }
-    : { title: '隐私政策', text: privacyPolicyText };
+export function businessProtocolTitle(type: BusinessProtocolType): string {
+  return type === BusinessProtocolType.userAgreement ? '用户服务协议' : '隐私政策';
+}
+
+/**
+ * Title and text of `type`; anything but the agreement selects the privacy policy. The long
+ * texts load on first use, so pages that never open them do not carry them.
+ */
+export async function businessProtocolContent(
+  type: BusinessProtocolType,
+): Promise<BusinessProtocolContent> {
+  const text =
+    type === BusinessProtocolType.userAgreement
+      ? (await import('./user-agreement-text')).userAgreementText
+      : (await import('./privacy-policy-text')).privacyPolicyText;
+  return { title: businessProtocolTitle(type), text };
+}
+
+/** The text of `type` for a view: empty until it has loaded. */
+export function useBusinessProtocolText(type: BusinessProtocolType): string {
+  const [loaded, setLoaded] = useState<{ type: BusinessProtocolType; text: string }>();
+  useEffect(() => {
+    let live = true;
+    void businessProtocolContent(type).then(({ text }) => {
+      if (live) setLoaded({ type, text });
+    });
+    return () => {
+      live = false;
+    };
+  }, [type]);
+  return loaded?.type === type ? loaded.text : '';
 }

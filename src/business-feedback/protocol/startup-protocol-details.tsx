@@ -1,7 +1,11 @@
 import { useId, type ReactNode } from 'react';
 import { businessPalette, cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
 import { showPopup } from '../popup-host';
-import { businessProtocolContent, type BusinessProtocolType } from './business-protocol-type';
+import {
+  businessProtocolTitle,
+  useBusinessProtocolText,
+  type BusinessProtocolType,
+} from './business-protocol-type';
 import styles from './startup-protocol-details.module.css';
 
 /**
@@ -33,7 +37,8 @@ interface StartupProtocolDetailsProps {
 function StartupProtocolDetails({ type, backIcon, onBack }: StartupProtocolDetailsProps) {
   const colors = useBusinessColors();
   const titleId = useId();
-  const { title, text } = businessProtocolContent(type);
+  const title = businessProtocolTitle(type);
+  const text = useBusinessProtocolText(type);
   return (
     <div className={styles.inset}>
       <div

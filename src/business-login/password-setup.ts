@@ -1,0 +1,6 @@
+/** The password page, its own entry so that the login page loads without it. */
+export { PasswordSetupPage, type PasswordSetupPageProps } from './pages/password-setup-page';
+export {
+  PasswordSetupStep,
+  type PasswordSetupActionResult,
+} from './view-models/password-setup-view-model';
