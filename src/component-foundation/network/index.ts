@@ -1,5 +1,4 @@
 export { CommonNetworkManager } from './common-network-manager';
-export { createAxiosTransport } from './axios-transport';
 export {
   HttpErrorKind,
   HttpTransportError,

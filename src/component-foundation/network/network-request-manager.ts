@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonReader } from '../parse/json-types';
-import { createAxiosTransport } from './axios-transport';
+import { createLazyAxiosTransport } from './lazy-axios-transport';
 import {
   HttpErrorKind,
   HttpTransportError,
@@ -69,7 +69,7 @@ export class NetworkRequestManager {
   private _transport: HttpTransport | undefined;
   private _interceptors: NetworkChainInterceptor[] = [];
 
-  constructor(private readonly transportFactory: HttpTransportFactory = createAxiosTransport) {}
+  constructor(private readonly transportFactory: HttpTransportFactory = createLazyAxiosTransport) {}
 
   init(config: NetworkRequestConfig): void {
     this._successCodes = [200, ...config.successCodes];
