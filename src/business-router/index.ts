@@ -51,3 +51,19 @@ export {
 } from './router-context';
 export { BusinessRouterView, type BusinessRouterViewProps } from './business-router-view';
 export { BusinessUserRouterRefresh } from './business-user-router-refresh';
+export {
+  AppDeepLink,
+  AppWebAllowedHostRule,
+  AppWebTrustMode,
+  AppWebUrlDecision,
+  AppWebUrlPolicy,
+  DeepLink,
+  DeepLinkOpenerRegistry,
+  DeepLinkOpenResult,
+  DeepLinkParser,
+  deepLinkUnsupportedMessage,
+  parseWebUri,
+  WebDeepLink,
+  type AppWebUrlPolicyInit,
+  type DeepLinkOpener,
+} from './deeplink';

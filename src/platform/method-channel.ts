@@ -1,4 +1,4 @@
-import { CapacitorException, registerPlugin } from '@capacitor/core';
+import { CapacitorException, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 /** The host application has no handler for the channel (always so in a browser). */
 export class MissingPluginError extends Error {
@@ -17,10 +17,19 @@ export class PlatformChannelError extends Error {
   }
 }
 
+interface ChannelEvent {
+  channel: string;
+  value?: unknown;
+}
+
 interface ChannelsPlugin {
   invoke(options: { channel: string; method: string; arguments?: unknown }): Promise<{
     value?: unknown;
   }>;
+  addListener(
+    eventName: 'event',
+    listener: (event: ChannelEvent) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** One native plugin carries every named channel: channel name, method and arguments. */
@@ -57,5 +66,54 @@ export class MethodChannel {
 
   invokeMethod(method: string, args?: unknown): Promise<unknown> {
     return this.transport.invoke(this.name, method, args);
+  }
+}
+
+export interface EventChannelTransport {
+  /** Delivers each event of `channel` until the answered cancel action runs. */
+  listen(channel: string, onEvent: (value: unknown) => void): () => void;
+}
+
+/**
+ * Events of every named channel arrive on the plugin's one "event" listener, tagged with the
+ * channel name. Without a native side (a browser) nothing ever arrives.
+ */
+export const capacitorEventChannelTransport: EventChannelTransport = {
+  listen(channel, onEvent) {
+    let cancelled = false;
+    let handle: PluginListenerHandle | undefined;
+    const release = (target: PluginListenerHandle) => {
+      target.remove().catch(() => {});
+    };
+    try {
+      Channels.addListener('event', (event) => {
+        if (!cancelled && event.channel === channel) onEvent(event.value);
+      }).then(
+        (registered) => {
+          if (cancelled) release(registered);
+          else handle = registered;
+        },
+        () => {},
+      );
+    } catch {
+      // No native side: nothing to listen to.
+    }
+    return () => {
+      cancelled = true;
+      if (handle) release(handle);
+      handle = undefined;
+    };
+  },
+};
+
+export class EventChannel {
+  constructor(
+    readonly name: string,
+    private readonly transport: EventChannelTransport = capacitorEventChannelTransport,
+  ) {}
+
+  /** Returns the cancel action. */
+  listen(onEvent: (value: unknown) => void): () => void {
+    return this.transport.listen(this.name, onEvent);
   }
 }

@@ -26,6 +26,7 @@ import {
 import { fakeNetwork } from '@component-foundation/network/testing';
 import { PersistentStorage } from '@component-foundation/storage';
 import { MemoryPreferences } from '@platform/preferences';
+import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics';
 import { MemorySecureStore } from '@platform/secure-store';
 import { createAppRouter, resetAppRouterForTests } from './app-router';
 
@@ -86,8 +87,14 @@ async function setUp({ consent = true, loggedIn = false } = {}) {
     storage: new BusinessUserStorage(persistent, new MemorySecureStore()),
   });
   PrivacyConsentManager.resetForTests();
-  UmengInitializer.resetForTests();
-  if (consent) await PrivacyConsentManager.instance.load();
+  UmengInitializer.resetForTests({
+    analyticsSdk: new RecordingUmengAnalyticsSdk(),
+    installErrorHandlers: () => () => {},
+  });
+  if (consent) {
+    await PrivacyConsentManager.instance.load();
+    await UmengInitializer.instance.initializeAfterPrivacyConsent();
+  }
   if (loggedIn) {
     await manager.applyLoginSuccess(
       new BusinessUserSession({
@@ -201,7 +208,7 @@ describe('login', () => {
       ),
     );
     expect(manager.snapshot.isAuthenticated).toBe(true);
-    expect(UmengInitializer.instance.memberId).toBe('m-9');
+    expect(UmengInitializer.instance.analyticsAdapter.memberId).toBe('m-9');
     expect(router.location).toBe('/practice');
   });
 
@@ -221,7 +228,7 @@ describe('login', () => {
       ),
     ).rejects.toThrow('disk full');
     expect(router.location).toBe('/login');
-    expect(UmengInitializer.instance.memberId).toBeUndefined();
+    expect(UmengInitializer.instance.analyticsAdapter.memberId).toBeUndefined();
   });
 
   it('sends a user who logs out from any page to login', async () => {

@@ -20,6 +20,7 @@ import {
 } from '@business-router';
 import { BusinessLoginState, BusinessUserManager } from '@business-user';
 import { exitApp } from '@platform/app-lifecycle';
+import { UmengAnalyticsNavigatorObserver } from '@app/integration/umeng-analytics-navigator-observer';
 import { UmengInitializer } from '@app/integration/umeng-initializer';
 import { PrivacyConsentManager, StartupPrivacyGate } from '@app/privacy';
 import { appRedirect, type QuestionBankSessionStatus } from './app-redirect';
@@ -42,6 +43,8 @@ const questionBankSessionRefresh: Listenable | undefined = undefined;
 
 // ---- single instances of the router, made with it
 
+/** Page starts and ends for analytics. */
+const _umengAnalyticsObserver = new UmengAnalyticsNavigatorObserver();
 /** Sees pages, dialogs and sheets; order confirmation ends its confirmation when covered. */
 const _paymentConfirmationRouteObserver = new RouteAwareObserver('modal');
 /** Sees pages only; course detail pauses and resumes with it. */
@@ -75,7 +78,7 @@ async function _completeLogin(result: LoginResult): Promise<void> {
   clearQuestionBankSession('login-start');
   await loginSessionWriter().applyLoginResult(result);
   const snapshot = BusinessUserManager.instance.snapshot;
-  UmengInitializer.instance.syncMemberId(snapshot.session?.memberId);
+  UmengInitializer.instance.analyticsAdapter.syncMemberId(snapshot.session?.memberId);
   if (snapshot.loginState === BusinessLoginState.authenticated) {
     BusinessNavigator.go(R.questionBankGate);
   }
@@ -106,6 +109,16 @@ function LoginRoute() {
         />
       }
     />
+  );
+}
+
+const AppWebRoute = lazy(async () => ({ default: (await import('@app/webview')).AppWebRoute }));
+
+function WebRoute({ extra }: { readonly extra: unknown }) {
+  return (
+    <Suspense fallback={<div className={styles.page} />}>
+      <AppWebRoute extra={extra} />
+    </Suspense>
   );
 }
 
@@ -197,7 +210,7 @@ const quizRoute = (routeInfo: BusinessRouteInfo, message: string): BusinessRoute
 function _appRoutes(renderShell: (handle: BusinessShellHandle) => ReactNode): BusinessRouteNode[] {
   return [
     { routeInfo: R.appRoot, redirect: () => R.practiceHome.path },
-    placeholder(R.appWeb),
+    { routeInfo: R.appWeb, build: ({ extra }: BusinessRouteContext) => <WebRoute extra={extra} /> },
     {
       tabs: [
         placeholder(R.practiceHome),
@@ -252,7 +265,11 @@ export function createAppRouter({ renderShell, onExitAtRoot }: AppRouterOptions)
   _routerRefresh = new BusinessUserRouterRefresh(BusinessUserManager.instance);
   _appRouter = BusinessRouterConfig.create({
     initialLocation: R.appRoot.path,
-    observers: [_paymentConfirmationRouteObserver, _courseDetailRouteObserver],
+    observers: [
+      _umengAnalyticsObserver,
+      _paymentConfirmationRouteObserver,
+      _courseDetailRouteObserver,
+    ],
     redirect: _appTopLevelRedirect,
     refreshListenable: mergeListenables([
       _routerRefresh,

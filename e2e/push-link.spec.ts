@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { lastSmsCode, resetMockApi } from './support/mock-api.ts';
+
+const HARNESS = '/e2e/harness/push.html';
+
+test.beforeEach(async ({ request }) => {
+  await resetMockApi(request);
+});
+
+test('a push link opened before login waits and opens once the person is signed in', async ({
+  page,
+  request,
+}) => {
+  await page.goto(HARNESS);
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await expect(page.getByPlaceholder('请输入手机号')).toBeEnabled();
+
+  const payload = JSON.stringify({
+    title: '订单提醒',
+    extra: JSON.stringify({ linkValue: ' dururivorezaz://app/profile_my_orders ' }),
+  });
+  await page.evaluate((json) => {
+    (window as unknown as { openNotification(payload: string): void }).openNotification(json);
+  }, payload);
+  // A guest stays on the login page; the link waits.
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/login$/);
+
+  const phone = '13700001111';
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByPlaceholder('请输入6位验证码').fill(await lastSmsCode(request, phone));
+  await page.getByRole('button', { name: '手机验证码登录/注册' }).click();
+
+  await expect(page).toHaveURL(/\/profile\/my-orders$/);
+  // Back leaves the opened page for the shell beneath it.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/practice$/);
+});

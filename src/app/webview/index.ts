@@ -1,0 +1,3 @@
+export { AppWebPage, type AppWebPageProps } from './app-web-page';
+export { AppWebPageRequest } from './app-web-page-request';
+export { AppWebRoute } from './app-web-route';

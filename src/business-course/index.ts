@@ -1,0 +1,21 @@
+export const CourseMaterialDownloadResult = {
+  started: 'started',
+  completed: 'completed',
+  cancelled: 'cancelled',
+  permissionDenied: 'permissionDenied',
+  handoffFailed: 'handoffFailed',
+} as const;
+
+export type CourseMaterialDownloadResult =
+  (typeof CourseMaterialDownloadResult)[keyof typeof CourseMaterialDownloadResult];
+
+export interface CourseMaterialDownloadRequest {
+  readonly url: URL;
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly onPreparationChanged: (preparing: boolean) => void;
+}
+
+export interface CourseMaterialDownloadGateway {
+  start(request: CourseMaterialDownloadRequest): Promise<CourseMaterialDownloadResult>;
+}

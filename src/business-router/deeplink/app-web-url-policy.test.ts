@@ -1,0 +1,60 @@
+import { AppWebUrlDecision, AppWebUrlPolicy, parseWebUri } from './app-web-url-policy';
+
+const policy = new AppWebUrlPolicy();
+
+describe('AppWebUrlPolicy.evaluate', () => {
+  it.each([
+    'https://a.example/',
+    'https://a.example:8443/path?q=1#top',
+    'HTTPS://A.EXAMPLE/',
+    'https://例子.测试/课程',
+    'https://xn--fsqu00a.xn--0zwm56d/',
+    'https://localhost/',
+    'https://1.2.3.example/',
+    'https://256.a.example/',
+    // An empty user information part is no user information.
+    'https://@a.example/',
+  ])('allows %s', (text) => {
+    expect(policy.evaluate(parseWebUri(text))).toBe(AppWebUrlDecision.allowed);
+  });
+
+  it.each([
+    ['http', 'http://a.example/'],
+    ['another scheme', 'ftp://a.example/'],
+    ['javascript', 'javascript:alert(1)'],
+    ['data', 'data:text/html,<p>x</p>'],
+    ['no host', 'file:///etc/passwd'],
+    ['a user name', 'https://user@a.example/'],
+    ['a password', 'https://:secret@a.example/'],
+    ['user and password', 'https://user:secret@a.example/'],
+    ['dotted IPv4', 'https://192.168.1.1/'],
+    ['IPv4 with leading zeros', 'https://0177.0.0.1/'],
+    ['IPv4 as one number', 'https://2130706433/'],
+    ['IPv4 in hex parts', 'https://0x7f.1/'],
+    ['IPv4 of two parts', 'https://127.1/'],
+    ['IPv4 of three parts', 'https://1.2.3/'],
+    ['IPv4 with a trailing dot', 'https://127.0.0.1./'],
+    ['the zero address', 'https://0/'],
+    ['four signed zeros', 'https://-0.-0.-0.-0/'],
+    ['IPv6 loopback', 'https://[::1]/'],
+    ['IPv6 mapped IPv4', 'https://[::ffff:127.0.0.1]/'],
+    ['IPv6 full', 'https://[2001:db8::8a2e:370:7334]:443/'],
+    ['an out-of-range IPv4 (unreadable)', 'https://999.1.1.1/'],
+    ['five numeric parts (unreadable)', 'https://1.2.3.4.5/'],
+    ['unreadable text', 'not a url'],
+    ['empty text', ''],
+  ])('refuses %s', (_case, text) => {
+    expect(policy.evaluate(parseWebUri(text))).toBe(AppWebUrlDecision.unsafe);
+  });
+
+  it('refuses a missing address', () => {
+    expect(policy.evaluate(undefined)).toBe(AppWebUrlDecision.unsafe);
+    expect(policy.evaluate(null)).toBe(AppWebUrlDecision.unsafe);
+  });
+
+  it('judges the address the browser reads, not the text it was written as', () => {
+    // A browser reads "https:///a.example" with the host "a.example", and backslashes as slashes.
+    expect(parseWebUri('https:///a.example/x')?.hostname).toBe('a.example');
+    expect(policy.evaluate(parseWebUri('https:\\\\10.0.0.1\\x'))).toBe(AppWebUrlDecision.unsafe);
+  });
+});

@@ -1,0 +1,85 @@
+export const AppWebTrustMode = {
+  /** Any https address with a host name, without user information. */
+  unrestricted: 'unrestricted',
+} as const;
+
+export type AppWebTrustMode = (typeof AppWebTrustMode)[keyof typeof AppWebTrustMode];
+
+export const AppWebUrlDecision = {
+  allowed: 'allowed',
+  unsafe: 'unsafe',
+  notAllowed: 'notAllowed',
+} as const;
+
+export type AppWebUrlDecision = (typeof AppWebUrlDecision)[keyof typeof AppWebUrlDecision];
+
+/** A host a restricted policy would let through; no policy of the app has any. */
+export class AppWebAllowedHostRule {
+  constructor(readonly host: string) {
+    Object.freeze(this);
+  }
+}
+
+export interface AppWebUrlPolicyInit {
+  readonly trustMode?: AppWebTrustMode;
+  readonly allowedHostRules?: readonly AppWebAllowedHostRule[];
+}
+
+/**
+ * The web address as the web view will read it, or undefined when it reads none. Browsers
+ * canonicalise every form of an IP address ("2130706433", "0x7f.1", "127.1") while parsing,
+ * so the policy must judge the parsed address, never the text.
+ */
+export function parseWebUri(text: string | undefined): URL | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const integerPart = /^([+-]?)(?:(\d+)|0[xX]([0-9a-fA-F]+))$/;
+
+function readsAsByte(part: string): boolean {
+  const match = integerPart.exec(part);
+  if (!match) return false;
+  const [, sign, decimal, hex] = match;
+  const magnitude =
+    decimal !== undefined ? Number.parseInt(decimal, 10) : Number.parseInt(hex!, 16);
+  const value = sign === '-' ? -magnitude : magnitude;
+  return value >= 0 && value <= 255;
+}
+
+function isRawIpAddress(host: string): boolean {
+  // The URL reader keeps an IPv6 host in its brackets.
+  if (host.includes(':')) return true;
+  const parts = host.split('.');
+  return parts.length === 4 && parts.every(readsAsByte);
+}
+
+/** Decides which web addresses the app shows. */
+export class AppWebUrlPolicy {
+  readonly trustMode: AppWebTrustMode;
+  readonly allowedHostRules: readonly AppWebAllowedHostRule[];
+
+  constructor({
+    trustMode = AppWebTrustMode.unrestricted,
+    allowedHostRules = [],
+  }: AppWebUrlPolicyInit = {}) {
+    this.trustMode = trustMode;
+    this.allowedHostRules = Object.freeze([...allowedHostRules]);
+    Object.freeze(this);
+  }
+
+  evaluate(uri: URL | undefined | null): AppWebUrlDecision {
+    if (!uri) return AppWebUrlDecision.unsafe;
+    const safe =
+      uri.protocol === 'https:' &&
+      uri.hostname !== '' &&
+      uri.username === '' &&
+      uri.password === '' &&
+      !isRawIpAddress(uri.hostname);
+    return safe ? AppWebUrlDecision.allowed : AppWebUrlDecision.unsafe;
+  }
+}

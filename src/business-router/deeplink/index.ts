@@ -1,0 +1,18 @@
+export {
+  AppDeepLink,
+  DeepLink,
+  DeepLinkOpenerRegistry,
+  DeepLinkOpenResult,
+  deepLinkUnsupportedMessage,
+  WebDeepLink,
+  type DeepLinkOpener,
+} from './deep-link';
+export { DeepLinkParser } from './deep-link-parser';
+export {
+  AppWebAllowedHostRule,
+  AppWebTrustMode,
+  AppWebUrlDecision,
+  AppWebUrlPolicy,
+  parseWebUri,
+  type AppWebUrlPolicyInit,
+} from './app-web-url-policy';
