@@ -3,9 +3,7 @@ import { BusinessNavigator, BusinessRouteInfo, DeepLinkOpenerRegistry } from '@b
 import { BusinessUserManager, type BusinessUserSnapshot } from '@business-user';
 import { configureComponentNavBar, startupNavBarConfigValues } from '@component-ui/navigation';
 import { AppDeepLinkOpener } from '@app/deeplink/app-deep-link-opener';
-import { pushLinkCoordinator } from '@app/deeplink/push-link-coordinator';
 import { readWechatAppIdForStartup } from '@app/integration/payment-config';
-import { UmengInitializer } from '@app/integration/umeng-initializer';
 
 export const REQUEST_SOURCE = 'tevko';
 
@@ -26,8 +24,6 @@ export async function bootstrapApp(): Promise<BusinessUserSnapshot> {
   NetworkHeader.requestSource = REQUEST_SOURCE;
   ApiConfig.initNetwork(onSessionExpired);
   DeepLinkOpenerRegistry.opener = new AppDeepLinkOpener();
-  // Opened notifications reach the link coordinator once push has started after consent.
-  UmengInitializer.instance.pushAdapter.linkHandler = pushLinkCoordinator;
   const snapshot = await BusinessUserManager.instance.restoreSession();
   configureComponentNavBar(startupNavBarConfigValues(() => BusinessNavigator.pop()));
   await configurePayment();

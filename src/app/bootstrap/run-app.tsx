@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { capacitorSystemUi } from '@platform/system-ui';
-import { UmengInitializer } from '@app/integration/umeng-initializer';
+import { startUmengAfterPrivacyConsent } from '@app/integration/umeng-services';
 import { MyApp } from '@app/my-app';
 import { PrivacyConsentManager } from '@app/privacy';
 import { bootstrapApp } from './bootstrap-app';
@@ -25,7 +25,7 @@ export async function runApp(): Promise<void> {
     bootstrap: bootstrapApp,
     render,
     afterFirstFrame,
-    startConsentedServices: () => UmengInitializer.instance.initializeAfterPrivacyConsent(),
+    startConsentedServices: startUmengAfterPrivacyConsent,
   });
   // antd-mobile's overlays need their renderer before first use, not before the first frame.
   afterFirstFrame(() => {

@@ -8,6 +8,7 @@ import {
 } from '@business-router';
 import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics';
 import { UmengAnalyticsAdapter } from './umeng-analytics-adapter';
+import { startUmengAfterPrivacyConsent } from './umeng-services';
 import { UmengAnalyticsNavigatorObserver } from './umeng-analytics-navigator-observer';
 import { UmengInitializer } from './umeng-initializer';
 
@@ -118,12 +119,13 @@ describe('page views of the root stack', () => {
     ]);
   });
 
-  it('follows the adapter of the current initializer by default', async () => {
-    await UmengInitializer.resetForTests({
+  it('follows the adapter of the current initializer once the services have loaded', async () => {
+    UmengInitializer.resetForTests({
       analyticsSdk: sdk,
       config: { androidAppKey: '', iosAppKey: '', channel: 'tevko' },
       installErrorHandlers: () => () => {},
-    }).initializeAfterPrivacyConsent();
+    });
+    await startUmengAfterPrivacyConsent();
     start(new UmengAnalyticsNavigatorObserver());
     void BusinessNavigator.push(R.practiceHistory);
     expect(pages()).toEqual([['onPageStart', 'practice_history']]);

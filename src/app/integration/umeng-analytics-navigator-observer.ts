@@ -1,6 +1,6 @@
 import type { BusinessRouteEntry, NavigatorObserver } from '@business-router';
 import type { UmengAnalyticsAdapter } from './umeng-analytics-adapter';
-import { UmengInitializer } from './umeng-initializer';
+import { loadedUmengInitializer } from './umeng-services';
 
 /**
  * The page a root-stack entry shows, for page views. Dialogs, sheets and the tab shell have
@@ -11,13 +11,18 @@ function _pageName(entry: BusinessRouteEntry): string | undefined {
   return entry.routeName === '' ? undefined : entry.routeName;
 }
 
+const droppedPageViews = { trackPageStart: () => {}, trackPageEnd: () => {} };
+
 /** Reports page views of the root stack to analytics. */
 export class UmengAnalyticsNavigatorObserver implements NavigatorObserver {
-  /** Without an adapter it follows the one of the current `UmengInitializer.instance`. */
+  /**
+   * Without an adapter it follows the one of the Umeng services once they have loaded; page
+   * views before that are dropped, as every event before the service starts is.
+   */
   constructor(private readonly adapter?: UmengAnalyticsAdapter) {}
 
-  private get _adapter(): UmengAnalyticsAdapter {
-    return this.adapter ?? UmengInitializer.instance.analyticsAdapter;
+  private get _adapter(): Pick<UmengAnalyticsAdapter, 'trackPageStart' | 'trackPageEnd'> {
+    return this.adapter ?? loadedUmengInitializer()?.analyticsAdapter ?? droppedPageViews;
   }
 
   didPush(entry: BusinessRouteEntry): void {

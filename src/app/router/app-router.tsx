@@ -21,7 +21,10 @@ import {
 import { BusinessLoginState, BusinessUserManager } from '@business-user';
 import { exitApp } from '@platform/app-lifecycle';
 import { UmengAnalyticsNavigatorObserver } from '@app/integration/umeng-analytics-navigator-observer';
-import { UmengInitializer } from '@app/integration/umeng-initializer';
+import {
+  startUmengAfterPrivacyConsent,
+  syncAnalyticsMemberId,
+} from '@app/integration/umeng-services';
 import { PrivacyConsentManager, StartupPrivacyGate } from '@app/privacy';
 import { appRedirect, type QuestionBankSessionStatus } from './app-redirect';
 import { readPasswordSetupArgs } from './app-route-args';
@@ -78,7 +81,7 @@ async function _completeLogin(result: LoginResult): Promise<void> {
   clearQuestionBankSession('login-start');
   await loginSessionWriter().applyLoginResult(result);
   const snapshot = BusinessUserManager.instance.snapshot;
-  UmengInitializer.instance.analyticsAdapter.syncMemberId(snapshot.session?.memberId);
+  await syncAnalyticsMemberId(snapshot.session?.memberId);
   if (snapshot.loginState === BusinessLoginState.authenticated) {
     BusinessNavigator.go(R.questionBankGate);
   }
@@ -100,7 +103,7 @@ function LoginRoute() {
   const { isLoaded, isAccepted } = useSyncExternalStore(consent.subscribe, consent.getSnapshot);
   return (
     <StartupPrivacyGate
-      onAccepted={() => UmengInitializer.instance.initializeAfterPrivacyConsent()}
+      onAccepted={startUmengAfterPrivacyConsent}
       child={
         <LoginPage
           onLoginSuccess={_completeLogin}
