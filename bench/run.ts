@@ -17,7 +17,7 @@ import { serveStatic, type StaticServer } from './static-server.ts';
 const APP_READY_SELECTOR = 'input[type="tel"]';
 const BASELINE_READY_SELECTOR = 'button';
 
-const RUNS = 7;
+const RUNS = 11;
 const CPU_THROTTLING_RATE = 4;
 const MAX_TIME_RATIO = 1.5;
 const READY_TIMEOUT_MS = 20_000;

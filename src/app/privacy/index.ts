@@ -1,9 +1,6 @@
 export { PrivacyConsentStore, privacyAcceptedKey } from './privacy-consent-store';
 export { PrivacyConsentManager, type PrivacyConsentSnapshot } from './privacy-consent-manager';
-export {
-  showBusinessStartupPrivacyDialog,
-  type StartupPrivacyDialogOptions,
-} from './startup-privacy-dialog';
+export type { StartupPrivacyDialogOptions } from './startup-privacy-dialog';
 export {
   blockedBackWindowMs,
   StartupPrivacyGate,

@@ -58,6 +58,11 @@ async function renderGate(onAccepted = vi.fn()) {
     </StrictMode>,
   );
   await flush(20);
+  // The dialog's code loads when it is first needed.
+  await act(async () => {
+    await import('./startup-privacy-dialog');
+  });
+  await flush();
   return onAccepted;
 }
 

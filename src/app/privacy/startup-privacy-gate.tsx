@@ -3,7 +3,6 @@ import { navigationImages } from '@business-assets/navigation-images';
 import { BusinessToast } from '@business-feedback';
 import { exitApp } from '@platform/app-lifecycle';
 import { PrivacyConsentManager } from './privacy-consent-manager';
-import { showBusinessStartupPrivacyDialog } from './startup-privacy-dialog';
 
 /** A second back press within this time leaves the app. */
 export const blockedBackWindowMs = 2000;
@@ -67,6 +66,8 @@ class StartupPrivacyGateSession {
     this._dialogShowing = true;
     let accepted: boolean;
     try {
+      // The dialog is needed once per install: its code loads only when it is shown.
+      const { showBusinessStartupPrivacyDialog } = await import('./startup-privacy-dialog');
       accepted = await showBusinessStartupPrivacyDialog({
         backIcon: <img src={navigationImages.startupPrivacyBack} width={24} height={24} alt="" />,
         onAccept: () => this.saveAcceptance(),
