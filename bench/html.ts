@@ -1,0 +1,184 @@
+/**
+ * HTML block benchmark: how soon a long question fragment (200 paragraphs, 50 images) is painted
+ * through the HTML content view, next to the same clean HTML set as innerHTML, on a throttled
+ * phone-sized Chromium.
+ */
+import { execFileSync } from 'node:child_process';
+import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+import { build } from 'vite';
+import { serveStatic, type StaticServer } from './static-server.ts';
+
+const RUNS = 11;
+const CPU_THROTTLING_RATE = 4;
+const MAX_TIME_RATIO = 1.5;
+const PAINT_TIMEOUT_MS = 20_000;
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const pagesDir = resolve(projectRoot, 'bench', 'html-pages');
+const outDir = resolve(projectRoot, 'bench', '.out', 'html');
+
+type PageKind = 'component' | 'baseline';
+
+class BenchError extends Error {}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new BenchError('chromium was not found on PATH; install it or set CHROMIUM_PATH');
+  }
+}
+
+/** A small one-colour PNG served for every image of the block. */
+function png(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x88)]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array<Buffer>(height).fill(row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function buildPages(): Promise<void> {
+  await build({
+    root: pagesDir,
+    mode: 'develop',
+    configFile: resolve(projectRoot, 'vite.config.ts'),
+    envDir: projectRoot,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: {
+          component: resolve(pagesDir, 'component.html'),
+          baseline: resolve(pagesDir, 'baseline.html'),
+        },
+      },
+    },
+  });
+}
+
+async function measure(browser: Browser, url: string, image: Buffer): Promise<number> {
+  // A fresh context per run: empty cache.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    await page.route('https://img.example/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: image }),
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    await page.goto(url, { waitUntil: 'commit' });
+    try {
+      await page.waitForFunction(
+        () => (window as unknown as { __benchPaintAt?: number }).__benchPaintAt !== undefined,
+        undefined,
+        { polling: 100, timeout: PAINT_TIMEOUT_MS },
+      );
+    } catch {
+      throw new BenchError(`the block at ${url} was not painted within ${PAINT_TIMEOUT_MS} ms`);
+    }
+    const { paintAt, paragraphs } = await page.evaluate(() => ({
+      paintAt: (window as unknown as { __benchPaintAt: number }).__benchPaintAt,
+      paragraphs: document.querySelectorAll('p').length,
+    }));
+    if (paragraphs !== 200)
+      throw new BenchError(`${url} painted ${paragraphs} paragraphs, not 200`);
+    return paintAt;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function main(): Promise<number> {
+  const executablePath = chromiumPath();
+  let server: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    console.log('Building the HTML block pages…');
+    await buildPages();
+    server = await serveStatic(outDir);
+    const urls: Record<PageKind, string> = {
+      component: new URL('/component.html', server.url).href,
+      baseline: new URL('/baseline.html', server.url).href,
+    };
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    const image = png(120, 60);
+    // One untimed load of each first, so the first timed run does not pay for browser warm-up.
+    for (const url of Object.values(urls)) await measure(browser, url, image);
+    const times: Record<PageKind, number[]> = { component: [], baseline: [] };
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const kind of ['component', 'baseline'] as const) {
+        const ms = await measure(browser, urls[kind], image);
+        times[kind].push(ms);
+        process.stdout.write(`  run ${i + 1}/${RUNS} ${kind}: ${ms.toFixed(0)} ms\n`);
+      }
+    }
+    const component = median(times.component);
+    const baseline = median(times.baseline);
+    const ratio = component / baseline;
+    const ok = ratio <= MAX_TIME_RATIO;
+    console.log('');
+    console.log(
+      `HTML block (200 paragraphs, 50 images), navigation → first paint: headless Chromium, ` +
+        `390×844, CPU throttled ${CPU_THROTTLING_RATE}×, ${RUNS} cold runs each, median`,
+    );
+    console.log(
+      `  ComponentHtmlContent ${component.toFixed(0)} ms, innerHTML ${baseline.toFixed(0)} ms, ` +
+        `ratio ${ratio.toFixed(2)}× (target ≤ ${MAX_TIME_RATIO.toFixed(2)}×): ${ok ? 'ok' : 'MISSED'}`,
+    );
+    return ok ? 0 : 1;
+  } finally {
+    await browser?.close();
+    await server?.close();
+    // Built bundles left here would be linted and format-checked along with the sources.
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+try {
+  process.exitCode = await main();
+} catch (error) {
+  console.error(error instanceof BenchError ? `bench: ${error.message}` : error);
+  process.exitCode = 1;
+}

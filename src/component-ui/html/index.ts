@@ -1,0 +1,13 @@
+export { ComponentHtmlContent, type ComponentHtmlContentProps } from './component-html-content';
+export {
+  HtmlNetworkImage,
+  imageRetryTooltip,
+  type HtmlNetworkImageProps,
+} from './html-network-image';
+export {
+  NetworkImageCache,
+  networkImageCache,
+  type DecodedImage,
+  type ImageStream,
+  type ImageStreamListener,
+} from './network-image-cache';
