@@ -1,6 +1,7 @@
 import { ApiConfig, AppEnvConfig, NetworkHeader } from '@business-network';
 import { BusinessNavigator, BusinessRouteInfo, DeepLinkOpenerRegistry } from '@business-router';
 import { BusinessUserManager, type BusinessUserSnapshot } from '@business-user';
+import { configureComponentVideoPlayer } from '@component-ui/media';
 import { configureComponentNavBar, startupNavBarConfigValues } from '@component-ui/navigation';
 import { AppDeepLinkOpener } from '@app/deeplink/app-deep-link-opener';
 import { readWechatAppIdForStartup } from '@app/integration/payment-config';
@@ -26,6 +27,14 @@ export async function bootstrapApp(): Promise<BusinessUserSnapshot> {
   DeepLinkOpenerRegistry.opener = new AppDeepLinkOpener();
   const snapshot = await BusinessUserManager.instance.restoreSession();
   configureComponentNavBar(startupNavBarConfigValues(() => BusinessNavigator.pop()));
+  configureComponentVideoPlayer({
+    progressPlayedColor: 0xffff9933,
+    progressHandleColor: 0xffffffff,
+    progressBufferedColor: 0x61ffffff,
+    progressBackgroundColor: 0x3dffffff,
+    fullScreenOrientations: ['landscapeLeft', 'landscapeRight'],
+    exitFullScreenOrientations: ['portraitUp'],
+  });
   await configurePayment();
   return snapshot;
 }
