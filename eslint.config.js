@@ -37,7 +37,15 @@ const restrictedZones = layers.slice(0, -1).flatMap((group, index) =>
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'bench/.out'],
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench/.out',
+      'e2e/fixtures',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,0 +1,208 @@
+/**
+ * List scrolling benchmark: 2,000 rows in the refresh view scrolled from top to bottom on a
+ * throttled phone-sized Chromium, next to the same rows in a bare scrolling box. Counts the
+ * frames that took longer than 50 ms.
+ */
+import { execFileSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { serveStatic, type StaticServer } from './static-server.ts';
+
+const RUNS = 5;
+const CPU_THROTTLING_RATE = 4;
+const MAX_RATIO = 1.5;
+const LONG_FRAME_MS = 50;
+/** Pixels scrolled per frame: the whole list passes in a few hundred frames. */
+const SCROLL_STEP_PX = 300;
+const READY_TIMEOUT_MS = 20_000;
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const srcDir = resolve(projectRoot, 'src');
+const pagesDir = resolve(projectRoot, 'bench', 'list-pages');
+const outDir = resolve(projectRoot, 'bench', '.out');
+const listOut = resolve(outDir, 'list');
+
+type PageKind = 'refresh' | 'bare';
+const KINDS: PageKind[] = ['refresh', 'bare'];
+
+type Run = { longFrames: number; frames: number; scrollMs: number; worstFrameMs: number };
+
+class BenchError extends Error {}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new BenchError('chromium was not found on PATH; install it or set CHROMIUM_PATH');
+  }
+}
+
+async function buildPages(): Promise<void> {
+  // The app's own aliases, so the refresh page imports the view as the app does.
+  const alias = Object.fromEntries(
+    readdirSync(srcDir, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => [`@${entry.name}`, resolve(srcDir, entry.name)]),
+  );
+  await build({
+    root: pagesDir,
+    configFile: false,
+    envDir: false,
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [react()],
+    resolve: { alias },
+    build: {
+      outDir: listOut,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: {
+        input: Object.fromEntries(KINDS.map((kind) => [kind, resolve(pagesDir, `${kind}.html`)])),
+      },
+    },
+  });
+}
+
+/** Runs in the page: scrolls the list one step per frame to its end, timing every frame. */
+function scrollThrough({ step, longFrameMs }: { step: number; longFrameMs: number }) {
+  return new Promise<Run>((done) => {
+    const scroller = document.querySelector('[data-bench-scroller]')!;
+    const deltas: number[] = [];
+    let last: number | undefined;
+    let first: number | undefined;
+    const frame = (now: number) => {
+      first ??= now;
+      if (last !== undefined) deltas.push(now - last);
+      last = now;
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (scroller.scrollTop >= end - 1) {
+        done({
+          longFrames: deltas.filter((d) => d > longFrameMs).length,
+          frames: deltas.length,
+          scrollMs: now - first,
+          worstFrameMs: Math.max(0, ...deltas),
+        });
+        return;
+      }
+      scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function measure(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    try {
+      await page.waitForFunction(
+        () => (window as unknown as { __listReady?: boolean }).__listReady === true,
+        undefined,
+        { timeout: READY_TIMEOUT_MS },
+      );
+    } catch {
+      throw new BenchError(`no list at ${url} within ${READY_TIMEOUT_MS / 1000} s`);
+    }
+    // Let start-up work settle before the clock runs.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    return await page.evaluate(scrollThrough, {
+      step: SCROLL_STEP_PX,
+      longFrameMs: LONG_FRAME_MS,
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function main(): Promise<number> {
+  const executablePath = chromiumPath();
+  let server: StaticServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    console.log('Building the list pages…');
+    await buildPages();
+    server = await serveStatic(listOut);
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const url = (kind: PageKind) => `${server!.url}${kind}.html`;
+    for (const kind of KINDS) await measure(browser, url(kind));
+    const runs: Record<PageKind, Run[]> = { refresh: [], bare: [] };
+    for (let i = 0; i < RUNS; i += 1) {
+      for (const kind of KINDS) {
+        const run = await measure(browser, url(kind));
+        runs[kind].push(run);
+        console.log(
+          `  run ${i + 1}/${RUNS} ${kind}: ${run.longFrames} of ${run.frames} frames over ` +
+            `${LONG_FRAME_MS} ms, ${run.scrollMs.toFixed(0)} ms in all`,
+        );
+      }
+    }
+    const long = (kind: PageKind) => median(runs[kind].map((r) => r.longFrames));
+    const time = (kind: PageKind) => median(runs[kind].map((r) => r.scrollMs));
+    const worst = (kind: PageKind) => median(runs[kind].map((r) => r.worstFrameMs));
+    // A baseline without long frames counts as one, so that a single slow frame is no miss.
+    const longRatio = long('refresh') / Math.max(1, long('bare'));
+    const timeRatio = time('refresh') / time('bare');
+    const ok = longRatio <= MAX_RATIO;
+    console.log('');
+    console.log(
+      `2,000-row list scrolled top to bottom: headless Chromium, 390×844, CPU throttled ` +
+        `${CPU_THROTTLING_RATE}×, ${RUNS} runs each, medians`,
+    );
+    console.log('');
+    console.log(
+      `  frames over ${LONG_FRAME_MS} ms   refresh view ${long('refresh')}   bare ${long('bare')}`,
+    );
+    console.log(
+      `  ratio (bare at least 1)  ${longRatio.toFixed(2)}×   target ≤ ${MAX_RATIO.toFixed(2)}×   ` +
+        (ok ? 'ok' : 'MISSED'),
+    );
+    console.log(
+      `  scroll time          refresh view ${time('refresh').toFixed(0)} ms   bare ` +
+        `${time('bare').toFixed(0)} ms   (${timeRatio.toFixed(2)}×)`,
+    );
+    console.log(
+      `  worst frame          refresh view ${worst('refresh').toFixed(0)} ms   bare ` +
+        `${worst('bare').toFixed(0)} ms`,
+    );
+    console.log('');
+    console.log(ok ? 'Target met.' : 'Target missed.');
+    return ok ? 0 : 1;
+  } finally {
+    await browser?.close();
+    await server?.close();
+    await rm(listOut, { recursive: true, force: true });
+  }
+}
+
+try {
+  process.exitCode = await main();
+} catch (error) {
+  console.error(error instanceof BenchError ? `bench: ${error.message}` : error);
+  process.exitCode = 1;
+}

@@ -1,0 +1,1 @@
+export { ComponentCornerBadge, type ComponentCornerBadgeProps } from './component-corner-badge';

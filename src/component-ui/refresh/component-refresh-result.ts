@@ -1,0 +1,15 @@
+/** The answer of a refresh action. */
+export const ComponentRefreshResult = {
+  success: 'success',
+  failure: 'failure',
+} as const;
+export type ComponentRefreshResult =
+  (typeof ComponentRefreshResult)[keyof typeof ComponentRefreshResult];
+
+/** The answer of a load-more action. */
+export const ComponentLoadResult = {
+  success: 'success',
+  failure: 'failure',
+  noMore: 'noMore',
+} as const;
+export type ComponentLoadResult = (typeof ComponentLoadResult)[keyof typeof ComponentLoadResult];

@@ -1,0 +1,6 @@
+export {
+  ComponentRefreshView,
+  type ComponentRefreshScrollPhysics,
+  type ComponentRefreshViewProps,
+} from './component-refresh-view';
+export { ComponentLoadResult, ComponentRefreshResult } from './component-refresh-result';

@@ -1,0 +1,1 @@
+export { ComponentTextTabs, type ComponentTextTabsProps } from './component-text-tabs';
