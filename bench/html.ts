@@ -3,13 +3,13 @@
  * through the HTML content view, next to the same clean HTML set as innerHTML, on a throttled
  * phone-sized Chromium.
  */
-import { execFileSync } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { build } from 'vite';
+import { BenchError, chromiumPath, launchChromium, median } from './shared.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
 
 const RUNS = 11;
@@ -22,17 +22,6 @@ const pagesDir = resolve(projectRoot, 'bench', 'html-pages');
 const outDir = resolve(projectRoot, 'bench', '.out', 'html');
 
 type PageKind = 'component' | 'baseline';
-
-class BenchError extends Error {}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new BenchError('chromium was not found on PATH; install it or set CHROMIUM_PATH');
-  }
-}
 
 /** A small one-colour PNG served for every image of the block. */
 function png(width: number, height: number): Buffer {
@@ -114,12 +103,6 @@ async function measure(browser: Browser, url: string, image: Buffer): Promise<nu
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 async function main(): Promise<number> {
   const executablePath = chromiumPath();
   let server: StaticServer | undefined;
@@ -132,17 +115,7 @@ async function main(): Promise<number> {
       component: new URL('/component.html', server.url).href,
       baseline: new URL('/baseline.html', server.url).href,
     };
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium(executablePath);
     const image = png(120, 60);
     // One untimed load of each first, so the first timed run does not pay for browser warm-up.
     for (const url of Object.values(urls)) await measure(browser, url, image);

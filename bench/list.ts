@@ -3,14 +3,14 @@
  * throttled phone-sized Chromium, next to the same rows in a bare scrolling box. Counts the
  * frames that took longer than 50 ms.
  */
-import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { BenchError, chromiumPath, launchChromium, median } from './shared.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
 
 const RUNS = 5;
@@ -31,17 +31,6 @@ type PageKind = 'refresh' | 'bare';
 const KINDS: PageKind[] = ['refresh', 'bare'];
 
 type Run = { longFrames: number; frames: number; scrollMs: number; worstFrameMs: number };
-
-class BenchError extends Error {}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new BenchError('chromium was not found on PATH; install it or set CHROMIUM_PATH');
-  }
-}
 
 async function buildPages(): Promise<void> {
   // The app's own aliases, so the refresh page imports the view as the app does.
@@ -131,12 +120,6 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 async function main(): Promise<number> {
   const executablePath = chromiumPath();
   let server: StaticServer | undefined;
@@ -145,10 +128,7 @@ async function main(): Promise<number> {
     console.log('Building the list pages…');
     await buildPages();
     server = await serveStatic(listOut);
-    browser = await chromium.launch({
-      executablePath,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    browser = await launchChromium(executablePath);
     const url = (kind: PageKind) => `${server!.url}${kind}.html`;
     for (const kind of KINDS) await measure(browser, url(kind));
     const runs: Record<PageKind, Run[]> = { refresh: [], bare: [] };

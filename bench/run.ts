@@ -2,15 +2,15 @@
  * Start-up benchmark: how fast the login page becomes usable on a throttled phone-sized Chromium,
  * and how much JavaScript it pulls in, next to a bare Vite + React page.
  */
-import { execFileSync } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { createMockApi, type MockApi } from '../mock-api/server.ts';
+import { BenchError, chromiumPath, launchChromium, median } from './shared.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
 
 /** The login page is usable once its phone input is shown and enabled. */
@@ -53,17 +53,6 @@ type Run = {
   /** Every script the page loaded, up to a short while after it was usable. */
   scripts: { url: string; body: Buffer }[];
 };
-
-class BenchError extends Error {}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new BenchError('chromium was not found on PATH; install it or set CHROMIUM_PATH');
-  }
-}
 
 async function startApi(): Promise<MockApi> {
   try {
@@ -210,12 +199,6 @@ function forbiddenReason(url: string, body: Buffer): string | undefined {
     : undefined;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 type Summary = { median: number; min: number; max: number };
 
 function summarize(values: number[]): Summary {
@@ -259,17 +242,7 @@ async function main(): Promise<number> {
         seedConsent: false,
       },
     ];
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium(executablePath);
 
     // One untimed load of each first, so the first timed run does not pay for browser warm-up.
     for (const spec of specs) await measure(browser, spec);
