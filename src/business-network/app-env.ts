@@ -18,10 +18,6 @@ const APP_ENV_VALUES: ReadonlyArray<readonly [AppEnv, string]> = [
   [AppEnv.product, 'PRODUCT'],
 ];
 
-export function appEnvValue(env: AppEnv): string {
-  return APP_ENV_VALUES.find(([member]) => member === env)![1];
-}
-
 /** The member whose value equals the text exactly; `test` when none does. */
 export function appEnvFromValue(value: string): AppEnv {
   return APP_ENV_VALUES.find(([, text]) => text === value)?.[0] ?? AppEnv.test;

@@ -4,7 +4,6 @@ export {
   AppEnv,
   AppEnvConfig,
   appEnvFromValue,
-  appEnvValue,
   type ApiHostConfig,
   type AppHostConfig,
 } from './app-env';

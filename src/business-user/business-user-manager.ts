@@ -59,10 +59,6 @@ export class BusinessUserManager {
     return this._snapshots.listen(listener);
   }
 
-  get snapshots(): BroadcastStream<BusinessUserSnapshot> {
-    return this._snapshots;
-  }
-
   async restoreSession(): Promise<BusinessUserSnapshot> {
     this._sessionGeneration += 1;
     const session = await this.storage.readSession();

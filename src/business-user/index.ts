@@ -3,4 +3,3 @@ export { BusinessUserApi, MemberApiPath } from './data/business-user-api';
 export { BusinessUserRepository } from './data/business-user-repository';
 export { BusinessUserStorage } from './data/business-user-storage';
 export * from './models';
-export { useUserSnapshot } from './use-user-snapshot';
