@@ -15,6 +15,8 @@ import {
   resetLoginStore,
 } from './families/login.ts';
 import { registerMemberFamily } from './families/member.ts';
+import { registerPracticeHomeFamily } from './families/practice-home.ts';
+import { registerQuestionBankFamily } from './families/question-bank.ts';
 import { createRouter } from './router.ts';
 import { createState, resetState } from './state.ts';
 
@@ -115,6 +117,8 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
   const state = createState();
   const router = createRouter();
   registerMemberFamily(router);
+  registerQuestionBankFamily(router);
+  registerPracticeHomeFamily(router);
   const loginStore = createLoginStore();
   registerLoginFamily(router, loginStore, { log });
   const scripts = createScriptQueue();

@@ -1,15 +1,18 @@
 import { randomUUID } from 'node:crypto';
-import { sampleMembers, sampleTokens, type MemberRecord } from './sample-data.ts';
+import { sampleMembers, sampleTokens, SAMPLE_MEMBER_ID, type MemberRecord } from './sample-data.ts';
+import { SAMPLE_MEMBER_BANK_IDS } from './sample-question-banks.ts';
 
 export type MockState = {
   /** Member id → member. */
   members: Map<string, MemberRecord>;
   /** Access token → member id. */
   tokens: Map<string, string>;
+  /** Member id → the ids of the member's question banks, in the order added; absent is none. */
+  memberBanks: Map<string, string[]>;
 };
 
 export function createState(): MockState {
-  const state: MockState = { members: new Map(), tokens: new Map() };
+  const state: MockState = { members: new Map(), tokens: new Map(), memberBanks: new Map() };
   resetState(state);
   return state;
 }
@@ -18,6 +21,7 @@ export function createState(): MockState {
 export function resetState(state: MockState): void {
   state.members = new Map(sampleMembers().map((member) => [member.memberId, member]));
   state.tokens = new Map(sampleTokens());
+  state.memberBanks = new Map([[SAMPLE_MEMBER_ID, [...SAMPLE_MEMBER_BANK_IDS]]]);
 }
 
 /** Issues a token for a member (the given one, or a fresh random one) and returns it. */

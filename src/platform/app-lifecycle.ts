@@ -8,15 +8,40 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
  */
 export function onBackButton(listener: () => void): () => void {
   if (!Capacitor.isNativePlatform()) return () => {};
+  return _listenToApp('backButton', listener);
+}
+
+/**
+ * Runs `listener` each time the app comes back to the foreground; answers the cancel action.
+ * In a browser, a tab that becomes visible again counts.
+ */
+export function onAppResume(listener: () => void): () => void {
+  if (!Capacitor.isNativePlatform()) {
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }
+  return _listenToApp('resume', listener);
+}
+
+function _listenToApp(event: 'backButton' | 'resume', listener: () => void): () => void {
   let cancelled = false;
   let handle: PluginListenerHandle | undefined;
   const release = (target: PluginListenerHandle) => {
     target.remove().catch(() => {});
   };
   try {
-    App.addListener('backButton', () => {
-      if (!cancelled) listener();
-    }).then(
+    const registering =
+      event === 'backButton'
+        ? App.addListener('backButton', () => {
+            if (!cancelled) listener();
+          })
+        : App.addListener('resume', () => {
+            if (!cancelled) listener();
+          });
+    registering.then(
       (registered) => {
         if (cancelled) release(registered);
         else handle = registered;

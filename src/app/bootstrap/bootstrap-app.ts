@@ -1,6 +1,8 @@
 import { ApiConfig, AppEnvConfig, NetworkHeader } from '@business-network';
 import { BusinessNavigator, BusinessRouteInfo, DeepLinkOpenerRegistry } from '@business-router';
 import { BusinessUserManager, type BusinessUserSnapshot } from '@business-user';
+import { PracticeUserContext } from '@business-practice';
+import { QuestionBankSessionManager } from '@business-practice';
 import { configureComponentVideoPlayer } from '@component-ui/media';
 import { configureComponentNavBar, startupNavBarConfigValues } from '@component-ui/navigation';
 import { AppDeepLinkOpener } from '@app/deeplink/app-deep-link-opener';
@@ -25,7 +27,11 @@ export async function bootstrapApp(): Promise<BusinessUserSnapshot> {
   NetworkHeader.requestSource = REQUEST_SOURCE;
   ApiConfig.initNetwork(onSessionExpired);
   DeepLinkOpenerRegistry.opener = new AppDeepLinkOpener();
+  BusinessUserManager.instance.onSessionCleared = PracticeUserContext.clearCurrentUser;
   const snapshot = await BusinessUserManager.instance.restoreSession();
+  if (!snapshot.isAuthenticated) {
+    QuestionBankSessionManager.instance.clear({ source: 'bootstrap-guest' });
+  }
   configureComponentNavBar(startupNavBarConfigValues(() => BusinessNavigator.pop()));
   configureComponentVideoPlayer({
     progressPlayedColor: 0xffff9933,

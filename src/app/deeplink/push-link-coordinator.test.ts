@@ -2,6 +2,7 @@ import { DeepLinkOpenResult, type DeepLink, type DeepLinkOpener } from '@busines
 import { BusinessLoginState, BusinessUserSnapshot } from '@business-user';
 import { BroadcastStream } from '@component-foundation/util';
 import { UmengPushDeepLinkCoordinator, type PushNotificationSource } from './push-link-coordinator';
+import { QuestionBankMyItem, QuestionBankSessionSnapshot } from '@business-practice';
 import { AppPushLinkReadiness, type PushLinkReadiness } from './push-link-readiness';
 
 const COURSE = 'dururivorezaz://app/course_detail?courseId=42';
@@ -270,18 +271,45 @@ describe('push links', () => {
   });
 });
 
-describe('push link readiness before the question-bank session exists', () => {
-  it('is ready exactly while a user is logged in, and tells of each snapshot', async () => {
+describe('push link readiness', () => {
+  class FakeBankSession {
+    snapshot = QuestionBankSessionSnapshot.initial;
+    private readonly listeners = new Set<() => void>();
+    subscribe(listener: () => void): () => void {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    }
+    set(snapshot: QuestionBankSessionSnapshot): void {
+      this.snapshot = snapshot;
+      for (const listener of this.listeners) listener();
+    }
+  }
+  const bank = new QuestionBankMyItem('qb-1', '行测');
+
+  it.each([
+    ['guest with banks', BusinessLoginState.guest, 'ready', [bank], false],
+    ['logged in, no session yet', BusinessLoginState.authenticated, 'uninitialized', [], false],
+    ['logged in, loading', BusinessLoginState.authenticated, 'loading', [], false],
+    ['logged in, empty list', BusinessLoginState.authenticated, 'empty', [], false],
+    ['logged in, ready without banks', BusinessLoginState.authenticated, 'ready', [], false],
+    ['logged in, ready with a bank', BusinessLoginState.authenticated, 'ready', [bank], true],
+  ] as const)('%s → ready %s', (_name, loginState, status, items, expected) => {
     const users = new FakeUsers();
-    const readiness = new AppPushLinkReadiness(users);
+    users.set(loginState);
+    const session = new FakeBankSession();
+    session.set(new QuestionBankSessionSnapshot({ status, items }));
+    expect(new AppPushLinkReadiness(users, session).isReady()).toBe(expected);
+  });
+
+  it('tells of every change of the bank session', () => {
+    const session = new FakeBankSession();
+    const readiness = new AppPushLinkReadiness(new FakeUsers(), session);
     const listener = vi.fn();
-    readiness.subscribe(listener);
-    expect(readiness.isReady()).toBe(false);
-    users.set(BusinessLoginState.authenticated);
-    await Promise.resolve();
-    expect(readiness.isReady()).toBe(true);
+    const cancel = readiness.subscribe(listener);
+    session.set(new QuestionBankSessionSnapshot({ status: 'ready', items: [bank] }));
     expect(listener).toHaveBeenCalledTimes(1);
-    users.set(BusinessLoginState.expired);
-    expect(readiness.isReady()).toBe(false);
+    cancel();
+    session.set(QuestionBankSessionSnapshot.initial);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

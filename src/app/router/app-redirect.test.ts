@@ -4,7 +4,8 @@ import {
   QuestionBankSelectMode,
 } from '@business-router';
 import { BusinessLoginState, type BusinessLoginState as LoginState } from '@business-user';
-import { appRedirect, type QuestionBankSessionStatus } from './app-redirect';
+import type { QuestionBankSessionStatus } from '@business-practice';
+import { appRedirect } from './app-redirect';
 
 const LOGIN = '/login';
 const PRACTICE = '/practice';

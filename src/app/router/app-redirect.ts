@@ -7,9 +7,7 @@ import {
   type RouteParams,
 } from '@business-router';
 import { BusinessLoginState } from '@business-user';
-
-/** The states of the question-bank session that the redirect tells apart. */
-export type QuestionBankSessionStatus = 'uninitialized' | 'loading' | 'ready' | 'empty' | 'failure';
+import type { QuestionBankSessionStatus } from '@business-practice';
 
 export interface AppRedirectInput {
   readonly consentLoadedAndAccepted: boolean;

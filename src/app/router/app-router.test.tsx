@@ -28,11 +28,35 @@ import { PersistentStorage } from '@component-foundation/storage';
 import { MemoryPreferences } from '@platform/preferences';
 import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics';
 import { MemorySecureStore } from '@platform/secure-store';
+import { QuestionBankMyItem, QuestionBankSessionManager } from '@business-practice';
+import { FakeMyListSource, listOf } from '@business-practice/data/question-bank-test-support';
+import type {
+  QuestionBankLevelSelectPageProps,
+  QuestionBankManagerPageProps,
+} from '@business-practice/question-bank-pages';
+import { BusinessThemeProvider } from '@business-theme';
 import { createAppRouter, resetAppRouterForTests } from './app-router';
 
 const pages = vi.hoisted(() => ({
   login: undefined as LoginPageProps | undefined,
   password: undefined as PasswordSetupPageProps | undefined,
+  levelSelect: undefined as QuestionBankLevelSelectPageProps | undefined,
+  manager: undefined as QuestionBankManagerPageProps | undefined,
+}));
+
+vi.mock('@business-practice/practice-home', () => ({
+  PracticeHomePage: () => <p>刷题首页</p>,
+}));
+
+vi.mock('@business-practice/question-bank-pages', () => ({
+  QuestionBankLevelSelectPage: (props: QuestionBankLevelSelectPageProps) => {
+    pages.levelSelect = props;
+    return <p>选择题库 mode={props.args.mode}</p>;
+  },
+  QuestionBankManagerPage: (props: QuestionBankManagerPageProps) => {
+    pages.manager = props;
+    return <p>题库管理页</p>;
+  },
 }));
 
 vi.mock('@business-login', async (importOriginal) => ({
@@ -62,6 +86,7 @@ vi.mock('@app/privacy', async (importOriginal) => ({
 
 vi.mock('@platform/app-lifecycle', () => ({
   onBackButton: () => () => {},
+  onAppResume: () => () => {},
   exitApp: async () => {},
 }));
 
@@ -78,8 +103,17 @@ function Shell({ handle }: { readonly handle: BusinessShellHandle }) {
   );
 }
 
-async function setUp({ consent = true, loggedIn = false } = {}) {
+let bankSource: FakeMyListSource;
+
+/** `banks`: the user's bank list, loaded before the router starts; none leaves it unloaded. */
+async function setUp({
+  consent = true,
+  loggedIn = false,
+  banks = ['qb-1'] as string[] | null,
+} = {}) {
   fakeNetwork();
+  bankSource = new FakeMyListSource();
+  const bankSession = QuestionBankSessionManager.resetForTests(bankSource);
   const preferences = new MemoryPreferences(consent ? { 'app.privacy.accepted': 'true' } : {});
   const persistent = PersistentStorage.resetForTests(preferences);
   await persistent.init();
@@ -113,13 +147,19 @@ async function setUp({ consent = true, loggedIn = false } = {}) {
         grade: undefined,
       }),
     );
+    if (banks) {
+      bankSource.answerWith(listOf(...banks));
+      await bankSession.resolve({ resetToLoading: true, forceRefresh: true, source: 'test' });
+    }
   } else {
     await manager.restoreSession();
   }
   router = createAppRouter({ renderShell: (handle) => <Shell handle={handle} /> });
   render(
     <StrictMode>
-      <BusinessRouterView router={router} />
+      <BusinessThemeProvider>
+        <BusinessRouterView router={router} />
+      </BusinessThemeProvider>
     </StrictMode>,
   );
 }
@@ -128,6 +168,8 @@ beforeEach(() => {
   window.history.replaceState(null, '', '/');
   pages.login = undefined;
   pages.password = undefined;
+  pages.levelSelect = undefined;
+  pages.manager = undefined;
 });
 
 afterEach(() => {
@@ -139,7 +181,7 @@ describe('start', () => {
     await setUp({ loggedIn: true });
     expect(router.location).toBe('/practice');
     expect(screen.getByText('tab 0')).toBeInTheDocument();
-    expect(screen.getByText('功能开发中')).toBeVisible();
+    expect(await screen.findByText('刷题首页')).toBeVisible();
   });
 
   it('shows a guest the login page, taking input once consent is accepted', async () => {
@@ -195,7 +237,7 @@ describe('login', () => {
     expect(router.location).toBe('/login/password-setup');
   });
 
-  it('completes a login: session written, member id synced, on to the practice tab', async () => {
+  it('completes a login: session written, member id synced, through the gate to the practice tab', async () => {
     await setUp();
     await act(() =>
       pages.login!.onLoginSuccess(
@@ -209,7 +251,13 @@ describe('login', () => {
     );
     expect(manager.snapshot.isAuthenticated).toBe(true);
     expect(UmengInitializer.instance.analyticsAdapter.memberId).toBe('m-9');
+    expect(router.location).toBe('/startup/question-bank');
+    expect(screen.getByText('正在加载题库')).toBeVisible();
+    // The gate loads the banks after its first frame; ready sends the user on.
+    await waitFor(() => expect(bankSource.pending).toBe(1));
+    await act(() => bankSource.release(listOf('qb-1')));
     expect(router.location).toBe('/practice');
+    expect(bankSource.calls).toBe(1);
   });
 
   it('passes a session writer error to the login page and stays', async () => {
@@ -304,5 +352,64 @@ describe('fallback pages', () => {
     unmount();
     render(<>{build({ ...context, params: { [param]: '3' } })}</>);
     expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('question-bank session', () => {
+  it('holds a logged-in user on the gate until the banks are loaded', async () => {
+    await setUp({ loggedIn: true, banks: null });
+    expect(router.location).toBe('/startup/question-bank');
+    await waitFor(() => expect(bankSource.pending).toBe(1));
+    await act(() => bankSource.release(listOf('qb-1', 'qb-2')));
+    expect(router.location).toBe('/practice');
+  });
+
+  it('sends a user without banks to the first selection, which ends on the practice tab', async () => {
+    await setUp({ loggedIn: true, banks: [] });
+    expect(router.location).toBe('/practice/question-banks/add?source=initial');
+    expect(await screen.findByText('选择题库 mode=initialOnboarding')).toBeVisible();
+    expect(pages.levelSelect!.onCompleted).toBeDefined();
+
+    // Adding the first bank makes the session ready: the redirect leaves the page.
+    act(() =>
+      QuestionBankSessionManager.instance.applyAddedQuestionBankFallback(
+        new QuestionBankMyItem('qb-9', '行测'),
+        'test',
+      ),
+    );
+    expect(router.location).toBe('/practice');
+  });
+
+  it('runs the first-selection completion as a go to the practice tab', async () => {
+    await setUp({ loggedIn: true, banks: [] });
+    await screen.findByText(/选择题库/);
+    act(() =>
+      QuestionBankSessionManager.instance.applyAddedQuestionBankFallback(
+        new QuestionBankMyItem('qb-9', '行测'),
+        'test',
+      ),
+    );
+    act(() => pages.levelSelect!.onCompleted!());
+    expect(router.entries.map((entry) => entry.location)).toEqual(['/practice']);
+  });
+
+  it('opens the manager and the level page in manager mode with their back handlers', async () => {
+    await setUp({ loggedIn: true });
+    act(() => void BusinessNavigator.push(R.practiceQuestionBanks));
+    expect(await screen.findByText('题库管理页')).toBeVisible();
+    expect(pages.manager!.registerBackHandler).toBeDefined();
+    act(() => void BusinessNavigator.push(R.practiceQuestionBankAdd));
+    expect(await screen.findByText('选择题库 mode=manager')).toBeVisible();
+    expect(pages.levelSelect!.onCompleted).toBeUndefined();
+  });
+
+  it('clears the banks of a user who logs out, so the next login loads them anew', async () => {
+    await setUp({ loggedIn: true });
+    BusinessUserManager.instance.onSessionCleared = async () => {
+      QuestionBankSessionManager.instance.clear({ source: 'user-session-clear', notify: false });
+    };
+    await act(() => manager.logout());
+    await waitFor(() => expect(router.location).toBe('/login'));
+    expect(QuestionBankSessionManager.instance.snapshot.status).toBe('uninitialized');
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CircularSpinner } from '@business-feedback';
 import { BusinessLoginSessionWriter, LoginPage, type LoginResult } from '@business-login';
 import {
@@ -16,33 +16,23 @@ import {
   type BusinessRouteNode,
   type BusinessRouter,
   type BusinessShellHandle,
-  type Listenable,
 } from '@business-router';
 import { BusinessLoginState, BusinessUserManager } from '@business-user';
-import { exitApp } from '@platform/app-lifecycle';
+import { exitApp, onAppResume } from '@platform/app-lifecycle';
 import { UmengAnalyticsNavigatorObserver } from '@app/integration/umeng-analytics-navigator-observer';
 import {
   startUmengAfterPrivacyConsent,
   syncAnalyticsMemberId,
 } from '@app/integration/umeng-services';
 import { PrivacyConsentManager, StartupPrivacyGate } from '@app/privacy';
-import { appRedirect, type QuestionBankSessionStatus } from './app-redirect';
-import { readPasswordSetupArgs } from './app-route-args';
+import { QuestionBankSessionManager } from '@business-practice';
+import { QuestionBankGatePage } from '@app/startup/question-bank-gate-page';
+import { appRedirect } from './app-redirect';
+import { QuestionBankSessionRouterRefresh } from './question-bank-session-router-refresh';
+import { readPasswordSetupArgs, readQuestionBankLevelSelectRoute } from './app-route-args';
 import styles from './app-route-pages.module.css';
 
 const R = BusinessRouteInfo;
-
-// ---- the question-bank session, as the router sees it
-// The session itself is not part of the app yet: every logged-in user counts as ready, there
-// is nothing to clear and nothing that reports a change.
-
-function questionBankSessionStatus(): QuestionBankSessionStatus {
-  return 'ready';
-}
-
-function clearQuestionBankSession(_source: string): void {}
-
-const questionBankSessionRefresh: Listenable | undefined = undefined;
 
 // ---- single instances of the router, made with it
 
@@ -55,6 +45,7 @@ const _courseDetailRouteObserver = new RouteAwareObserver('page');
 
 let _appRouter: BusinessRouter | undefined;
 let _routerRefresh: BusinessUserRouterRefresh | undefined;
+let _questionBankSessionRefresh: QuestionBankSessionRouterRefresh | undefined;
 let _loginSessionWriter: BusinessLoginSessionWriter | undefined;
 
 function loginSessionWriter(): BusinessLoginSessionWriter {
@@ -69,7 +60,7 @@ function _appTopLevelRedirect(state: BusinessRedirectState): string | undefined 
   return appRedirect({
     consentLoadedAndAccepted: consent.isLoaded && consent.isAccepted,
     loginState: BusinessUserManager.instance.snapshot.loginState,
-    questionBankStatus: questionBankSessionStatus(),
+    questionBankStatus: QuestionBankSessionManager.instance.snapshot.status,
     matchedLocation: state.matchedLocation,
     query: state.query,
     extra: state.extra,
@@ -78,7 +69,7 @@ function _appTopLevelRedirect(state: BusinessRedirectState): string | undefined 
 
 /** After a successful login: writes the session and moves on. A writer error reaches the page. */
 async function _completeLogin(result: LoginResult): Promise<void> {
-  clearQuestionBankSession('login-start');
+  QuestionBankSessionManager.instance.clear({ source: 'login-start' });
   await loginSessionWriter().applyLoginResult(result);
   const snapshot = BusinessUserManager.instance.snapshot;
   await syncAnalyticsMemberId(snapshot.session?.memberId);
@@ -140,6 +131,50 @@ function PasswordSetupRoute({ extra }: { readonly extra: unknown }) {
         isRecovery={args.isRecovery}
         phone={args.phone}
         onCompleted={(phone) => BusinessNavigator.pop(phone)}
+        registerBackHandler={registerBackHandler}
+      />
+    </Suspense>
+  );
+}
+
+// The practice pages are loaded when first shown, so the login page does not carry them.
+const PracticeHomePage = lazy(async () => ({
+  default: (await import('@business-practice/practice-home')).PracticeHomePage,
+}));
+const questionBankPages = () => import('@business-practice/question-bank-pages');
+const QuestionBankManagerPage = lazy(async () => ({
+  default: (await questionBankPages()).QuestionBankManagerPage,
+}));
+const QuestionBankLevelSelectPage = lazy(async () => ({
+  default: (await questionBankPages()).QuestionBankLevelSelectPage,
+}));
+
+function PracticeHomeRoute() {
+  return (
+    <Suspense fallback={<div className={styles.page} />}>
+      <PracticeHomePage subscribeResume={onAppResume} />
+    </Suspense>
+  );
+}
+
+function QuestionBankManagerRoute() {
+  const registerBackHandler = useBackHandlerRegistrar();
+  return (
+    <Suspense fallback={<div className={styles.page} />}>
+      <QuestionBankManagerPage registerBackHandler={registerBackHandler} />
+    </Suspense>
+  );
+}
+
+function QuestionBankLevelSelectRoute({ context }: { readonly context: BusinessRouteContext }) {
+  const registerBackHandler = useBackHandlerRegistrar();
+  // An entry's argument never changes: read it once, so the page keeps one argument object.
+  const [{ args, onCompleted }] = useState(() => readQuestionBankLevelSelectRoute(context));
+  return (
+    <Suspense fallback={<div className={styles.page} />}>
+      <QuestionBankLevelSelectPage
+        args={args}
+        onCompleted={onCompleted}
         registerBackHandler={registerBackHandler}
       />
     </Suspense>
@@ -216,20 +251,23 @@ function _appRoutes(renderShell: (handle: BusinessShellHandle) => ReactNode): Bu
     { routeInfo: R.appWeb, build: ({ extra }: BusinessRouteContext) => <WebRoute extra={extra} /> },
     {
       tabs: [
-        placeholder(R.practiceHome),
+        { routeInfo: R.practiceHome, build: () => <PracticeHomeRoute /> },
         placeholder(R.courseMarketplace),
         placeholder(R.profileHome),
       ],
       build: renderShell,
     },
     { routeInfo: R.login, build: () => <LoginRoute /> },
-    placeholder(R.questionBankGate),
+    { routeInfo: R.questionBankGate, build: () => <QuestionBankGatePage /> },
     {
       routeInfo: R.loginPasswordSetup,
       build: ({ extra }: BusinessRouteContext) => <PasswordSetupRoute extra={extra} />,
     },
-    placeholder(R.practiceQuestionBanks),
-    placeholder(R.practiceQuestionBankAdd),
+    { routeInfo: R.practiceQuestionBanks, build: () => <QuestionBankManagerRoute /> },
+    {
+      routeInfo: R.practiceQuestionBankAdd,
+      build: (context: BusinessRouteContext) => <QuestionBankLevelSelectRoute context={context} />,
+    },
     quizRoute(R.practiceQuizFilter, '缺少题型筛选参数'),
     quizRoute(R.practiceQuizAnswer, '缺少做题记录参数'),
     quizRoute(R.practiceQuizReport, '缺少做题报告参数'),
@@ -266,6 +304,9 @@ export interface AppRouterOptions {
 export function createAppRouter({ renderShell, onExitAtRoot }: AppRouterOptions): BusinessRouter {
   if (_appRouter) return _appRouter;
   _routerRefresh = new BusinessUserRouterRefresh(BusinessUserManager.instance);
+  _questionBankSessionRefresh = new QuestionBankSessionRouterRefresh(
+    QuestionBankSessionManager.instance,
+  );
   _appRouter = BusinessRouterConfig.create({
     initialLocation: R.appRoot.path,
     observers: [
@@ -276,7 +317,7 @@ export function createAppRouter({ renderShell, onExitAtRoot }: AppRouterOptions)
     redirect: _appTopLevelRedirect,
     refreshListenable: mergeListenables([
       _routerRefresh,
-      questionBankSessionRefresh,
+      _questionBankSessionRefresh,
       PrivacyConsentManager.instance,
     ]),
     routes: _appRoutes(renderShell),
@@ -293,8 +334,10 @@ export function appRouter(): BusinessRouter | undefined {
 export function resetAppRouterForTests(): void {
   _appRouter?.dispose();
   _routerRefresh?.dispose();
+  _questionBankSessionRefresh?.dispose();
   _appRouter = undefined;
   _routerRefresh = undefined;
+  _questionBankSessionRefresh = undefined;
   _loginSessionWriter = undefined;
   BusinessRouterConfig.detachForTests();
 }

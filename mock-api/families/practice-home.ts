@@ -1,0 +1,47 @@
+import { fail, ok, sessionExpired } from '../envelope.ts';
+import type { Router } from '../router.ts';
+import {
+  SAMPLE_BANNER_TYPE,
+  sampleBanners,
+  sampleExamNews,
+  sampleRecommendedCourses,
+  sampleTodayStats,
+} from '../sample-practice-home.ts';
+import { findBankLeaf, sampleQuestionTypes } from '../sample-question-banks.ts';
+import { memberForHeaders } from '../state.ts';
+import { readQuestionBankId } from './question-bank.ts';
+
+const BAD_REQUEST = fail(400, '请求参数错误');
+
+export function registerPracticeHomeFamily(router: Router): void {
+  router.add('/api/practice/home/today-stats', ({ headers, state }) => {
+    if (!memberForHeaders(state, headers)) return sessionExpired();
+    return ok(sampleTodayStats());
+  });
+
+  router.add('/api/practice/home/question-bank-content', ({ body, headers, state }) => {
+    if (!memberForHeaders(state, headers)) return sessionExpired();
+    const id = readQuestionBankId(body);
+    if (id === undefined) return BAD_REQUEST;
+    if (!findBankLeaf(id)) return fail(400, '题库不存在');
+    return ok({ questionBankId: id, items: sampleQuestionTypes(id) });
+  });
+
+  router.add('/api/practice/home/exam-news', ({ headers, state }) => {
+    if (!memberForHeaders(state, headers)) return sessionExpired();
+    return ok({ items: sampleExamNews() });
+  });
+
+  router.add('/api/practice/home/recommended-courses', ({ headers, state }) => {
+    if (!memberForHeaders(state, headers)) return sessionExpired();
+    return ok({ courses: sampleRecommendedCourses() });
+  });
+
+  router.add('/api/common/banners', ({ body, headers, state }) => {
+    if (!memberForHeaders(state, headers)) return sessionExpired();
+    const type = body.type;
+    if (typeof type !== 'string') return BAD_REQUEST;
+    // Other pages' banner types have no samples yet.
+    return ok({ list: type === SAMPLE_BANNER_TYPE ? sampleBanners() : [] });
+  });
+}

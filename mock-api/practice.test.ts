@@ -1,0 +1,364 @@
+// @vitest-environment node
+import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createLoginStore, lastSmsCode, registerLoginFamily } from './families/login.ts';
+import { registerPracticeHomeFamily } from './families/practice-home.ts';
+import { registerQuestionBankFamily } from './families/question-bank.ts';
+import { createRouter, type Router } from './router.ts';
+import { SAMPLE_ACCESS_TOKEN } from './sample-data.ts';
+import { findBankLeaf, type CatalogNode } from './sample-question-banks.ts';
+import { createMockApi, type MockApi } from './server.ts';
+import { createState, type MockState } from './state.ts';
+
+const NEW_PHONE = '13900139000';
+
+type Answer = { code: number; message?: string; data?: unknown };
+
+const PRACTICE_PATHS: Array<[string, Record<string, unknown>]> = [
+  ['/api/question-bank/catalog', {}],
+  ['/api/question-bank/my-list', {}],
+  ['/api/question-bank/add', { questionBankId: 'qb-gk-sl' }],
+  ['/api/question-bank/remove', { questionBankId: 'qb-gk-xc' }],
+  ['/api/practice/home/today-stats', {}],
+  ['/api/practice/home/question-bank-content', { questionBankId: 'qb-gk-xc' }],
+  ['/api/practice/home/exam-news', {}],
+  ['/api/practice/home/recommended-courses', {}],
+  ['/api/common/banners', { type: 'practice_home' }],
+];
+
+function leavesOf(nodes: readonly CatalogNode[]): CatalogNode[] {
+  return nodes.flatMap((node) => (node.child ? leavesOf(node.child) : [node]));
+}
+
+describe('question-bank and practice-home families', () => {
+  let router: Router;
+  let state: MockState;
+  let loginStore: ReturnType<typeof createLoginStore>;
+
+  beforeEach(() => {
+    router = createRouter();
+    state = createState();
+    loginStore = createLoginStore();
+    registerLoginFamily(router, loginStore);
+    registerQuestionBankFamily(router);
+    registerPracticeHomeFamily(router);
+  });
+
+  async function call(
+    path: string,
+    body: Record<string, unknown> = {},
+    token: string = SAMPLE_ACCESS_TOKEN,
+  ): Promise<Answer> {
+    const handler = router.find(path);
+    if (!handler) throw new Error(`no handler for ${path}`);
+    return handler({ body, headers: token === '' ? {} : { token }, state });
+  }
+
+  /** Logs a phone in by SMS code, making it a member on first use; answers its token. */
+  async function loginByCode(phone: string): Promise<string> {
+    await call('/api/sms/send', { phone });
+    const code = lastSmsCode(loginStore, phone);
+    const answer = await call('/api/member/login/code', { phone, code });
+    return (answer.data as { token: string }).token;
+  }
+
+  const myList = async (token: string = SAMPLE_ACCESS_TOKEN) =>
+    ((await call('/api/question-bank/my-list', {}, token)).data as { data: unknown[] }).data;
+
+  describe.each(PRACTICE_PATHS)('%s', (path, body) => {
+    it.each([
+      ['no token', ''],
+      ['an unknown token', 'mock-token-unknown'],
+    ])('answers code 201 for %s, changing nothing', async (_name, token) => {
+      expect(await call(path, body, token)).toMatchObject({
+        code: 201,
+        message: '登录已失效，请重新登录',
+      });
+      expect(await myList()).toHaveLength(2);
+    });
+  });
+
+  describe('catalog', () => {
+    it('holds exam types of different depths with text ids, leaves carrying child null', async () => {
+      const answer = await call('/api/question-bank/catalog');
+      expect(answer.code).toBe(200);
+      const roots = (answer.data as { data: CatalogNode[] }).data;
+      expect(roots.map((root) => root.name)).toEqual([
+        '公务员',
+        '事业单位',
+        '教师招聘',
+        '三支一扶',
+        '军队文职',
+      ]);
+      const depth = (node: CatalogNode): number =>
+        node.child ? 1 + Math.max(...node.child.map(depth)) : 0;
+      expect(new Set(roots.map(depth))).toEqual(new Set([1, 2]));
+      const leaves = leavesOf(roots);
+      expect(leaves.length).toBeGreaterThanOrEqual(10);
+      const ids = [...leaves, ...roots].map((node) => node.questionBankId);
+      expect(new Set(ids).size).toBe(ids.length);
+      for (const node of leaves) {
+        expect(node).toEqual({
+          questionBankId: expect.stringMatching(/^qb-/),
+          name: expect.any(String),
+          child: null,
+        });
+      }
+    });
+  });
+
+  describe('my list, add and remove', () => {
+    it('the sample member starts with two banks named by their catalog path', async () => {
+      expect(await myList()).toEqual([
+        { questionBankId: 'qb-gk-xc', name: '行测', fullName: '公务员 - 国考 - 行测' },
+        {
+          questionBankId: 'qb-sydw-zc',
+          name: '职业能力倾向测验',
+          fullName: '事业单位 - 职业能力倾向测验',
+        },
+      ]);
+    });
+
+    it('adds to the end and removes, each with its message', async () => {
+      expect(await call('/api/question-bank/add', { questionBankId: 'qb-jszp-xx-sx' })).toEqual({
+        code: 200,
+        message: '添加成功',
+      });
+      expect(await myList()).toContainEqual({
+        questionBankId: 'qb-jszp-xx-sx',
+        name: '数学学科知识',
+        fullName: '教师招聘 - 小学 - 数学学科知识',
+      });
+      expect((await myList()).at(-1)).toMatchObject({ questionBankId: 'qb-jszp-xx-sx' });
+      expect(await call('/api/question-bank/remove', { questionBankId: 'qb-gk-xc' })).toEqual({
+        code: 200,
+        message: '删除成功',
+      });
+      expect(
+        (await myList()).map((item) => (item as { questionBankId: string }).questionBankId),
+      ).toEqual(['qb-sydw-zc', 'qb-jszp-xx-sx']);
+    });
+
+    it.each([
+      ['add', 'an unknown id', { questionBankId: 'qb-nope' }, '题库不存在'],
+      ['add', 'an exam type', { questionBankId: 'qb-gwy' }, '题库不存在'],
+      ['add', 'a level with children', { questionBankId: 'qb-gk' }, '题库不存在'],
+      ['add', 'a bank already added', { questionBankId: 'qb-gk-xc' }, '题库已添加'],
+      ['add', 'a numeric id', { questionBankId: 1 }, '请求参数错误'],
+      ['add', 'no id', {}, '请求参数错误'],
+      ['remove', 'a bank not in the list', { questionBankId: 'qb-gk-sl' }, '题库不在列表中'],
+      ['remove', 'an unknown id', { questionBankId: 'qb-nope' }, '题库不在列表中'],
+      ['remove', 'no id', {}, '请求参数错误'],
+    ])('%s refuses %s', async (action, _name, body, message) => {
+      expect(await call(`/api/question-bank/${action}`, body)).toEqual({ code: 400, message });
+      expect(await myList()).toHaveLength(2);
+    });
+
+    it('a new member starts empty, and the lists of two members stay apart', async () => {
+      const token = await loginByCode(NEW_PHONE);
+      expect(await myList(token)).toEqual([]);
+      await call('/api/question-bank/add', { questionBankId: 'qb-szyf-gj' }, token);
+      await call('/api/question-bank/remove', { questionBankId: 'qb-sydw-zc' });
+      expect(await myList(token)).toEqual([
+        { questionBankId: 'qb-szyf-gj', name: '公共基础知识', fullName: '三支一扶 - 公共基础知识' },
+      ]);
+      expect(await myList()).toEqual([expect.objectContaining({ questionBankId: 'qb-gk-xc' })]);
+      // A second login of the same phone is the same member with the same list.
+      expect(await myList(await loginByCode(NEW_PHONE))).toHaveLength(1);
+    });
+  });
+
+  describe('practice home', () => {
+    it('today-stats answers the figures', async () => {
+      expect(await call('/api/practice/home/today-stats')).toEqual({
+        code: 200,
+        data: { answeredCount: 36, accuracy: 87.5, statDate: '2026-12-26' },
+      });
+    });
+
+    it.each([
+      ['行测', 'qb-gk-xc', ['常识判断', '言语理解与表达', '数量关系', '判断推理', '资料分析']],
+      ['申论', 'qb-sk-sl', ['归纳概括', '综合分析', '提出对策', '贯彻执行', '文章写作']],
+      [
+        'a bank without its own types',
+        'qb-jdwz-glx',
+        ['单项选择题', '多项选择题', '判断题', '案例分析题'],
+      ],
+    ])('question-bank-content of %s', async (_name, questionBankId, names) => {
+      const answer = await call('/api/practice/home/question-bank-content', { questionBankId });
+      const data = answer.data as { questionBankId: string; items: Array<Record<string, unknown>> };
+      expect(data.questionBankId).toBe(questionBankId);
+      expect(data.items.map((item) => item.name)).toEqual(names);
+      for (const item of data.items) {
+        expect(item).toEqual({
+          questionTypeId: expect.stringMatching(new RegExp(`^${questionBankId}-`)),
+          name: expect.any(String),
+          description: expect.any(String),
+          completedCount: expect.any(Number),
+          totalCount: expect.any(Number),
+          iconUrl: '',
+          practiceRecordId: expect.any(String),
+        });
+        expect(item.completedCount as number).toBeLessThanOrEqual(item.totalCount as number);
+      }
+    });
+
+    it('one question type carries an unfinished practice record', async () => {
+      const answer = await call('/api/practice/home/question-bank-content', {
+        questionBankId: 'qb-gk-xc',
+      });
+      const items = (answer.data as { items: Array<{ practiceRecordId: string }> }).items;
+      expect(items.filter((item) => item.practiceRecordId !== '')).toHaveLength(1);
+    });
+
+    it.each([
+      ['an unknown bank', { questionBankId: 'qb-nope' }, '题库不存在'],
+      ['an exam type', { questionBankId: 'qb-jszp' }, '题库不存在'],
+      ['no id', {}, '请求参数错误'],
+    ])('question-bank-content refuses %s', async (_name, body, message) => {
+      expect(await call('/api/practice/home/question-bank-content', body)).toEqual({
+        code: 400,
+        message,
+      });
+    });
+
+    it('exam news: one pinned item, links the app opens and one without a link', async () => {
+      const items = (
+        (await call('/api/practice/home/exam-news')).data as {
+          items: Array<Record<string, unknown>>;
+        }
+      ).items;
+      expect(items.filter((item) => item.isPinned === true)).toHaveLength(1);
+      expect(items.every((item) => typeof item.isPinned === 'boolean')).toBe(true);
+      expect(items.map((item) => item.linkValue)).toEqual([
+        'dururivorezaz://web/main?url=https%3A%2F%2Fpages.mock.tevkora.test%2Fnews%2Fgk-2027-notice.html',
+        'dururivorezaz://app/course_detail?courseId=1001',
+        '',
+      ]);
+    });
+
+    it('recommended courses carry text prices and empty covers', async () => {
+      const courses = (
+        (await call('/api/practice/home/recommended-courses')).data as {
+          courses: Array<Record<string, unknown>>;
+        }
+      ).courses;
+      expect(courses.length).toBeGreaterThanOrEqual(2);
+      for (const course of courses) {
+        expect(course.priceCent).toMatch(/^\d+\.\d{2}$/);
+        expect(course.coverUrl).toBe('');
+        expect(Object.values(course).every((value) => typeof value === 'string')).toBe(true);
+      }
+      expect(courses.map((course) => course.courseId)).toContain('1001');
+    });
+
+    it('practice-home banners have https images and links to a route and to a web page', async () => {
+      const list = (
+        (await call('/api/common/banners', { type: 'practice_home' })).data as {
+          list: Array<Record<string, unknown>>;
+        }
+      ).list;
+      expect(list).toHaveLength(3);
+      expect(list.map((banner) => banner.sort)).toEqual([1, 2, 3]);
+      for (const banner of list) {
+        expect(new URL(banner.imageUrl as string).origin).toBe('https://img.mock.tevkora.test');
+      }
+      expect(list.map((banner) => banner.linkValue)).toEqual([
+        'dururivorezaz://app/practice_question_banks',
+        'dururivorezaz://web/main?url=https%3A%2F%2Fpages.mock.tevkora.test%2Factivity%2Fgk-2027-position-guide.html',
+        'dururivorezaz://app/course_marketplace',
+      ]);
+    });
+
+    it.each([
+      ['another type', { type: 'course_home' }, { code: 200, data: { list: [] } }],
+      ['no type', {}, { code: 400, message: '请求参数错误' }],
+    ])('banners answer %s', async (_name, body, expected) => {
+      expect(await call('/api/common/banners', body)).toEqual(expected);
+    });
+  });
+
+  it('every bank of the sample lists is a leaf of the catalog', () => {
+    for (const ids of state.memberBanks.values()) {
+      for (const id of ids) expect(findBankLeaf(id)).toBeDefined();
+    }
+  });
+});
+
+describe('practice calls over HTTP', () => {
+  let api: MockApi;
+
+  function send(path: string, body: unknown = {}) {
+    return new Promise<Record<string, unknown>>((resolve, reject) => {
+      const req = request(
+        `${api.url}${path}`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', token: SAMPLE_ACCESS_TOKEN },
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify(body));
+    });
+  }
+
+  const listIds = async () =>
+    (
+      (await send('/api/question-bank/my-list')).data as { data: Array<{ questionBankId: string }> }
+    ).data.map((item) => item.questionBankId);
+
+  beforeAll(async () => {
+    api = await createMockApi({ port: 0 });
+  });
+  afterAll(() => api.close());
+  beforeEach(async () => {
+    await send('/__control/reset');
+  });
+
+  it.each(PRACTICE_PATHS)('%s answers inside the envelope', async (path, body) => {
+    const answer = await send(path, body);
+    expect(answer).toMatchObject({ code: 200, success: true, message: expect.any(String) });
+    // Reads carry an object; add and remove carry nothing.
+    expect(answer.data === null ? 'none' : typeof answer.data).toBe(
+      path.endsWith('/add') || path.endsWith('/remove') ? 'none' : 'object',
+    );
+  });
+
+  it('a refusal is an unsuccessful envelope with its message', async () => {
+    expect(await send('/api/question-bank/add', { questionBankId: 'qb-gk-xc' })).toMatchObject({
+      code: 400,
+      success: false,
+      message: '题库已添加',
+      data: null,
+    });
+  });
+
+  it('reset brings the sample member back to its two banks', async () => {
+    await send('/api/question-bank/remove', { questionBankId: 'qb-gk-xc' });
+    await send('/api/question-bank/add', { questionBankId: 'qb-jdwz-gg' });
+    expect(await listIds()).toEqual(['qb-sydw-zc', 'qb-jdwz-gg']);
+    await send('/__control/reset');
+    expect(await listIds()).toEqual(['qb-gk-xc', 'qb-sydw-zc']);
+  });
+
+  it('a scripted answer replaces the normal one on a practice path, once', async () => {
+    await send('/__control/script', {
+      path: '/api/practice/home/question-bank-content',
+      answer: { kind: 'envelope', code: 500, message: '题型内容暂不可用' },
+    });
+    const body = { questionBankId: 'qb-gk-xc' };
+    expect(await send('/api/practice/home/question-bank-content', body)).toMatchObject({
+      code: 500,
+      message: '题型内容暂不可用',
+    });
+    expect(await send('/api/practice/home/question-bank-content', body)).toMatchObject({
+      code: 200,
+    });
+  });
+});

@@ -1,0 +1,54 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { BusinessEmptyView, CircularSpinner } from '@business-feedback';
+import { QuestionBankSessionManager } from '@business-practice';
+import { QuestionBankSessionStatus } from '@business-practice';
+import { TextStyleUtil, useBusinessColors } from '@business-theme';
+import styles from './question-bank-gate-page.module.css';
+
+export interface QuestionBankGatePageProps {
+  /** The session the page follows; the app's one session by default. */
+  readonly session?: QuestionBankSessionManager;
+}
+
+function _resolve(session: QuestionBankSessionManager): void {
+  void session.resolve({ resetToLoading: true, forceRefresh: true, source: 'startup-gate' });
+}
+
+/**
+ * Holds a signed-in user until the bank list is known. It never navigates itself: once the
+ * session settles, the router's redirect moves the user on.
+ */
+export function QuestionBankGatePage({ session: given }: QuestionBankGatePageProps = {}) {
+  const session = given ?? QuestionBankSessionManager.instance;
+  const snapshot = useSyncExternalStore(session.subscribe, () => session.snapshot);
+  const colors = useBusinessColors();
+
+  // After the first frame, and only when nobody has started a load yet.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (session.snapshot.status === QuestionBankSessionStatus.uninitialized) _resolve(session);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [session]);
+
+  if (snapshot.status === QuestionBankSessionStatus.failure) {
+    return (
+      <div className={styles.page}>
+        <BusinessEmptyView
+          title="题库加载失败"
+          subtitle={snapshot.message || undefined}
+          actionText="重试"
+          onAction={() => _resolve(session)}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <div className={styles.loading} role="status">
+        <CircularSpinner size={28} strokeWidth={2.5} color="var(--bc-brand-primary)" />
+        <span style={TextStyleUtil.regular(colors.textSecondary, 14)}>正在加载题库</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import type {
+  PracticeExamNews,
+  PracticeHomeBanner,
+  PracticeHomeQuestionBank,
+  PracticeQuestionType,
+  PracticeRecommendedCourse,
+  PracticeTodayStats,
+} from './practice-home-models';
+
+export const PracticeSectionStatus = {
+  /** Never loaded. */
+  initial: 'initial',
+  loading: 'loading',
+  data: 'data',
+  /** Loaded, nothing to show. */
+  empty: 'empty',
+  failure: 'failure',
+} as const;
+
+export type PracticeSectionStatus =
+  (typeof PracticeSectionStatus)[keyof typeof PracticeSectionStatus];
+
+/** One independently loaded section of the practice home. */
+export class PracticeSectionState<T> {
+  private constructor(
+    readonly status: PracticeSectionStatus,
+    readonly data: T | undefined,
+    readonly message: string | undefined,
+  ) {
+    Object.freeze(this);
+  }
+
+  static initial<T>(): PracticeSectionState<T> {
+    return new PracticeSectionState<T>(PracticeSectionStatus.initial, undefined, undefined);
+  }
+
+  static loading<T>(): PracticeSectionState<T> {
+    return new PracticeSectionState<T>(PracticeSectionStatus.loading, undefined, undefined);
+  }
+
+  static data<T>(data: T): PracticeSectionState<T> {
+    return new PracticeSectionState<T>(PracticeSectionStatus.data, data, undefined);
+  }
+
+  static empty<T>(): PracticeSectionState<T> {
+    return new PracticeSectionState<T>(PracticeSectionStatus.empty, undefined, undefined);
+  }
+
+  static failure<T>(message: string): PracticeSectionState<T> {
+    return new PracticeSectionState<T>(PracticeSectionStatus.failure, undefined, message);
+  }
+}
+
+export interface PracticeHomeStateFields {
+  readonly questionBanks: PracticeSectionState<readonly PracticeHomeQuestionBank[]>;
+  readonly todayStats: PracticeSectionState<PracticeTodayStats>;
+  readonly banners: PracticeSectionState<readonly PracticeHomeBanner[]>;
+  readonly questionBankContent: PracticeSectionState<readonly PracticeQuestionType[]>;
+  readonly recommendedCourses: PracticeSectionState<readonly PracticeRecommendedCourse[]>;
+  readonly examNews: PracticeSectionState<readonly PracticeExamNews[]>;
+  /** The bank whose question types are shown. */
+  readonly selectedQuestionBankId: string | undefined;
+  /** A pull-to-refresh runs. */
+  readonly isRefreshing: boolean;
+  /** Number of the latest question-type request. */
+  readonly requestGeneration: number;
+}
+
+/** What the practice tab shows; replaced as a whole on every change. */
+export class PracticeHomeState implements PracticeHomeStateFields {
+  static readonly initial = new PracticeHomeState({
+    questionBanks: PracticeSectionState.initial(),
+    todayStats: PracticeSectionState.initial(),
+    banners: PracticeSectionState.initial(),
+    questionBankContent: PracticeSectionState.initial(),
+    recommendedCourses: PracticeSectionState.initial(),
+    examNews: PracticeSectionState.initial(),
+    selectedQuestionBankId: undefined,
+    isRefreshing: false,
+    requestGeneration: 0,
+  });
+
+  readonly questionBanks: PracticeHomeStateFields['questionBanks'];
+  readonly todayStats: PracticeHomeStateFields['todayStats'];
+  readonly banners: PracticeHomeStateFields['banners'];
+  readonly questionBankContent: PracticeHomeStateFields['questionBankContent'];
+  readonly recommendedCourses: PracticeHomeStateFields['recommendedCourses'];
+  readonly examNews: PracticeHomeStateFields['examNews'];
+  readonly selectedQuestionBankId: string | undefined;
+  readonly isRefreshing: boolean;
+  readonly requestGeneration: number;
+
+  constructor(fields: PracticeHomeStateFields) {
+    this.questionBanks = fields.questionBanks;
+    this.todayStats = fields.todayStats;
+    this.banners = fields.banners;
+    this.questionBankContent = fields.questionBankContent;
+    this.recommendedCourses = fields.recommendedCourses;
+    this.examNews = fields.examNews;
+    this.selectedQuestionBankId = fields.selectedQuestionBankId;
+    this.isRefreshing = fields.isRefreshing;
+    this.requestGeneration = fields.requestGeneration;
+    Object.freeze(this);
+  }
+
+  /**
+   * Replaces the fields given. For `selectedQuestionBankId` a present key with `undefined`
+   * clears the selection, while leaving the key out keeps it.
+   */
+  copyWith(changes: Partial<PracticeHomeStateFields>): PracticeHomeState {
+    const pick = <K extends keyof PracticeHomeStateFields>(key: K): PracticeHomeStateFields[K] =>
+      key in changes ? (changes[key] as PracticeHomeStateFields[K]) : this[key];
+    return new PracticeHomeState({
+      questionBanks: changes.questionBanks ?? this.questionBanks,
+      todayStats: changes.todayStats ?? this.todayStats,
+      banners: changes.banners ?? this.banners,
+      questionBankContent: changes.questionBankContent ?? this.questionBankContent,
+      recommendedCourses: changes.recommendedCourses ?? this.recommendedCourses,
+      examNews: changes.examNews ?? this.examNews,
+      selectedQuestionBankId: pick('selectedQuestionBankId'),
+      isRefreshing: changes.isRefreshing ?? this.isRefreshing,
+      requestGeneration: changes.requestGeneration ?? this.requestGeneration,
+    });
+  }
+}

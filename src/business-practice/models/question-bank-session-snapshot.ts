@@ -1,0 +1,65 @@
+import type { QuestionBankMyItem } from './question-bank-models';
+
+export const QuestionBankSessionStatus = {
+  uninitialized: 'uninitialized',
+  loading: 'loading',
+  ready: 'ready',
+  empty: 'empty',
+  failure: 'failure',
+} as const;
+
+export type QuestionBankSessionStatus =
+  (typeof QuestionBankSessionStatus)[keyof typeof QuestionBankSessionStatus];
+
+export interface QuestionBankSessionSnapshotInit {
+  readonly status: QuestionBankSessionStatus;
+  readonly items?: readonly QuestionBankMyItem[];
+  readonly preferredQuestionBankId?: string;
+  readonly isRefreshing?: boolean;
+  readonly message?: string;
+}
+
+/** Where the user's bank list stands; replaced as a whole on every change. */
+export class QuestionBankSessionSnapshot {
+  static readonly initial = new QuestionBankSessionSnapshot({ status: 'uninitialized' });
+  static readonly loading = new QuestionBankSessionSnapshot({ status: 'loading' });
+
+  readonly status: QuestionBankSessionStatus;
+  /** The user's banks in server order; empty unless ready. */
+  readonly items: readonly QuestionBankMyItem[];
+  /** The bank the practice home shows. */
+  readonly preferredQuestionBankId: string | undefined;
+  /** A reload runs while the old list stays shown. */
+  readonly isRefreshing: boolean;
+  /** The text of the last failed load. */
+  readonly message: string | undefined;
+
+  constructor({
+    status,
+    items = [],
+    preferredQuestionBankId,
+    isRefreshing = false,
+    message,
+  }: QuestionBankSessionSnapshotInit) {
+    this.status = status;
+    this.items = Object.freeze([...items]);
+    this.preferredQuestionBankId = preferredQuestionBankId;
+    this.isRefreshing = isRefreshing;
+    this.message = message;
+    Object.freeze(this);
+  }
+
+  /** Ready with at least one bank. */
+  get isReady(): boolean {
+    return this.status === QuestionBankSessionStatus.ready && this.items.length > 0;
+  }
+}
+
+/**
+ * What the practice home needs of the question-bank session: the current snapshot, and moving
+ * the preferred bank. The session manager implements it.
+ */
+export interface QuestionBankSessionAccess {
+  readonly snapshot: QuestionBankSessionSnapshot;
+  selectQuestionBank(questionBankId: string): boolean;
+}

@@ -1,0 +1,387 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import type { Mock } from 'vitest';
+import { BusinessAnalytics, type BusinessAnalyticsEvent } from '@business-analytics';
+import { FeedbackLayer } from '@business-feedback';
+import { feedbackLayer } from '@business-feedback/feedback-layer-controller';
+import {
+  BusinessRouteInfo,
+  BusinessRouterConfig,
+  BusinessRouterView,
+  DeepLinkOpenerRegistry,
+  DeepLinkOpenResult,
+  QuestionBankLevelSelectArgs,
+  type BusinessRouteContext,
+  type BusinessRouteDefinition,
+  type BusinessShellHandle,
+  type BusinessRouter,
+  type DeepLinkOpener,
+} from '@business-router';
+import { BusinessThemeProvider } from '@business-theme';
+import {
+  PracticeHomeRepositoryResult,
+  PracticeHomeStateError,
+} from '../data/practice-home-repository';
+import type {
+  PracticeExamNews,
+  PracticeHomeBanner,
+  PracticeQuestionType,
+  PracticeRecommendedCourse,
+  PracticeTodayStats,
+} from '../models/practice-home-models';
+import { QuestionBankMyItem, QuestionBankRequestResult } from '../models/question-bank-models';
+import { QuestionBankSessionSnapshot } from '../models/question-bank-session-snapshot';
+import {
+  PracticeHomeViewModel,
+  type PracticeHomeRepositoryPort,
+} from '../view-models/practice-home-view-model';
+import {
+  bank,
+  banner,
+  course,
+  news,
+  questionType,
+  stats,
+} from '../widgets/practice-home-test-fixtures';
+import { PracticeHomePage, type PracticeHomePageProps } from './practice-home-page';
+
+// jsdom cannot drive the pull gesture: a button stands in for it.
+vi.mock('antd-mobile', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('antd-mobile')>()),
+  PullToRefresh: function PullStandIn(props: {
+    onRefresh: () => Promise<unknown>;
+    children?: ReactNode;
+  }) {
+    return (
+      <div>
+        <button type="button" data-testid="pull" onClick={() => void props.onRefresh()} />
+        {props.children}
+      </div>
+    );
+  },
+}));
+
+const R = BusinessRouteInfo;
+const BANKS = [bank('b-1', '国考'), bank('b-2', '省考')];
+
+interface Fixture {
+  stats: PracticeTodayStats | Error;
+  banners: PracticeHomeBanner[];
+  courses: PracticeRecommendedCourse[];
+  news: PracticeExamNews[];
+  types: PracticeQuestionType[];
+}
+
+let fixture: Fixture;
+let repository: { [K in keyof PracticeHomeRepositoryPort]: Mock<PracticeHomeRepositoryPort[K]> };
+let events: BusinessAnalyticsEvent[];
+let frames: FrameRequestCallback[];
+let router: BusinessRouter;
+
+const answer = async <T,>(value: T | Error) => {
+  if (value instanceof Error) throw value;
+  return new PracticeHomeRepositoryResult(value);
+};
+
+function makeViewModel(): PracticeHomeViewModel {
+  const session = {
+    snapshot: new QuestionBankSessionSnapshot({
+      status: 'ready',
+      items: BANKS.map((b) => new QuestionBankMyItem(b.questionBankId, b.displayName)),
+      preferredQuestionBankId: 'b-1',
+    }),
+    selectQuestionBank: () => true,
+  };
+  return new PracticeHomeViewModel({ repository, session });
+}
+
+beforeEach(() => {
+  fixture = {
+    stats: stats({ answeredCount: 36 }),
+    banners: [banner({ title: '春季特训', linkValue: 'dururivorezaz://app/unknown_page' })],
+    courses: [course({ courseId: 'a/b?c#d' }), course({ courseId: '', title: '无编号课程' })],
+    news: [news({ title: '国考公告', linkValue: 'https://www.example.com/news/1' })],
+    types: [questionType({ questionTypeId: 't-1', name: '言语理解' })],
+  };
+  repository = {
+    loadQuestionBanks: vi.fn(async () => QuestionBankRequestResult.success(BANKS)),
+    loadQuestionBankContent: vi.fn(async () => QuestionBankRequestResult.success(fixture.types)),
+    loadTodayStats: vi.fn(() => answer(fixture.stats)),
+    loadBanners: vi.fn(() => answer(fixture.banners)),
+    loadRecommendedCourses: vi.fn(() => answer(fixture.courses)),
+    loadExamNews: vi.fn(() => answer(fixture.news)),
+  };
+  events = [];
+  vi.spyOn(BusinessAnalytics, 'report').mockImplementation((event) => {
+    events.push(event);
+  });
+  frames = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    frames.push(callback);
+    return frames.length;
+  });
+});
+
+afterEach(() => {
+  act(() => feedbackLayer.resetForTests());
+  BusinessRouterConfig.detachForTests();
+  DeepLinkOpenerRegistry.opener = undefined;
+});
+
+const page = (info: BusinessRouteInfo, view: ReactNode): BusinessRouteDefinition => ({
+  routeInfo: info,
+  build: () => view,
+});
+
+async function renderPage(props: Partial<PracticeHomePageProps> = {}) {
+  const createViewModel = vi.fn(makeViewModel);
+  router = BusinessRouterConfig.create({
+    initialLocation: R.practiceHome.path,
+    routes: [
+      {
+        tabs: [
+          page(R.practiceHome, <PracticeHomePage createViewModel={createViewModel} {...props} />),
+          page(R.courseMarketplace, <p>课程页</p>),
+        ],
+        build: (handle: BusinessShellHandle) => handle.content,
+      },
+      page(R.practiceQuestionBanks, <p>题库管理页</p>),
+      page(R.practiceQuestionBankAdd, <p>添加题库页</p>),
+      {
+        routeInfo: R.courseDetail,
+        build: ({ params }: BusinessRouteContext) => <p>课程详情 {params.courseId}</p>,
+      },
+    ],
+  });
+  render(
+    <StrictMode>
+      <BusinessThemeProvider>
+        <BusinessRouterView router={router} mirrorsAddress={false} handlesBack={false} />
+        <FeedbackLayer />
+      </BusinessThemeProvider>
+    </StrictMode>,
+  );
+  await act(async () => {});
+  return { createViewModel };
+}
+
+const toastText = () => screen.queryByRole('status')?.textContent;
+const eventNames = () => events.map((event) => event.name);
+const homeViews = () =>
+  events.filter((e) => e.name === 'practice_home_view').map((e) => e.properties.question_bank_id);
+const practiceTab = () => document.querySelector<HTMLElement>('[data-route-tab="practice_home"]')!;
+
+async function flushFrames() {
+  await act(async () => {
+    const pending = frames.splice(0);
+    for (const frame of pending) frame(performance.now());
+  });
+  await act(async () => {});
+}
+
+async function tap(element: HTMLElement) {
+  await act(async () => {
+    fireEvent.click(element);
+  });
+}
+
+describe('PracticeHomePage start', () => {
+  it('loads every section once under StrictMode and reports the view with the selected bank', async () => {
+    const { createViewModel } = await renderPage();
+    const tab = within(practiceTab());
+    expect(tab.getByText('Tevkora备考计划')).toBeInTheDocument();
+    expect(tab.getByRole('tab', { name: '国考' })).toHaveAttribute('aria-selected', 'true');
+    expect(tab.getByText('言语理解')).toBeInTheDocument();
+    expect(createViewModel).toHaveBeenCalled();
+    for (const load of Object.values(repository)) expect(load).toHaveBeenCalledTimes(1);
+    expect(homeViews()).toEqual(['b-1']);
+  });
+
+  it('disposes its view model when the page goes away', async () => {
+    const { createViewModel } = await renderPage();
+    const viewModel = createViewModel.mock.results[0]!.value as PracticeHomeViewModel;
+    cleanup();
+    await act(async () => {});
+    expect(viewModel.isDisposed).toBe(true);
+  });
+
+  it('reports no view without a selected bank', async () => {
+    repository.loadQuestionBanks.mockResolvedValue(QuestionBankRequestResult.success([]));
+    await renderPage();
+    expect(screen.getByText('还没有选择题库')).toBeInTheDocument();
+    expect(homeViews()).toEqual([]);
+  });
+});
+
+describe('PracticeHomePage pull-to-refresh', () => {
+  it('a failed section toasts "部分内容刷新失败" and keeps the old figures', async () => {
+    await renderPage();
+    fixture.stats = new PracticeHomeStateError('今日统计加载失败');
+    await tap(screen.getByTestId('pull'));
+    expect(toastText()).toBe('部分内容刷新失败');
+    expect(screen.getByText('今日累计答题(道)').previousElementSibling).toHaveTextContent('36');
+  });
+
+  it('every section succeeding: no toast', async () => {
+    await renderPage();
+    await tap(screen.getByTestId('pull'));
+    expect(repository.loadTodayStats).toHaveBeenCalledTimes(2);
+    expect(toastText()).toBeUndefined();
+  });
+});
+
+describe('PracticeHomePage links', () => {
+  let opener: { open: ReturnType<typeof vi.fn<DeepLinkOpener['open']>> };
+  beforeEach(() => {
+    opener = { open: vi.fn(async () => DeepLinkOpenResult.unsupported) };
+    DeepLinkOpenerRegistry.opener = opener;
+  });
+
+  it.each([
+    ['unsupported', DeepLinkOpenResult.unsupported, '当前链接暂不支持打开'],
+    ['blocked', DeepLinkOpenResult.blocked, '当前链接暂不支持打开'],
+    ['opened', DeepLinkOpenResult.opened, undefined],
+  ])('a banner whose link is %s: toast %s', async (_, result, toast) => {
+    opener.open.mockResolvedValue(result);
+    await renderPage();
+    await tap(screen.getByText('春季特训'));
+    expect(opener.open).toHaveBeenCalledTimes(1);
+    expect(toastText()).toBe(toast);
+  });
+
+  it('without an opener the link counts as not opened', async () => {
+    DeepLinkOpenerRegistry.opener = undefined;
+    await renderPage();
+    await tap(screen.getByText('春季特训'));
+    expect(toastText()).toBe('当前链接暂不支持打开');
+  });
+
+  it.each([
+    ['an ordinary web address', 'https://www.example.com/news/1'],
+    ['an empty value', ''],
+    ['a broken link', 'dururivorezaz://app/%zz'],
+  ])('a news item with %s does nothing', async (_, linkValue) => {
+    fixture.news = [news({ title: '国考公告', linkValue })];
+    await renderPage();
+    await tap(screen.getByRole('button', { name: /国考公告/ }));
+    expect(opener.open).not.toHaveBeenCalled();
+    expect(toastText()).toBeUndefined();
+  });
+});
+
+describe('PracticeHomePage navigation', () => {
+  it('a course opens its detail with the id encoded as one segment and the source "home"', async () => {
+    await renderPage();
+    await tap(screen.getAllByRole('button', { name: /行测高分特训营/ })[0]!);
+    expect(router.location).toBe('/course/detail/a%2Fb%3Fc%23d');
+    expect(router.topPage.params.courseId).toBe('a/b?c#d');
+    expect(router.topPage.extra).toBe('home');
+    expect(screen.getByText('课程详情 a/b?c#d')).toBeInTheDocument();
+  });
+
+  it('a course without an id opens nothing and breaks nothing', async () => {
+    await renderPage();
+    await tap(screen.getByRole('button', { name: /无编号课程/ }));
+    expect(router.location).toBe('/practice');
+  });
+
+  it.each([
+    [
+      'the book icon',
+      () => screen.getByRole('button', { name: '题库管理' }),
+      '/practice/question-banks',
+      2,
+    ],
+    ['"更多"', () => screen.getByRole('button', { name: '更多' }), '/course', 1],
+  ])('%s leads to %s', async (_, target, location, depth) => {
+    await renderPage();
+    await tap(target());
+    expect(router.location).toBe(location);
+    expect(router.entries).toHaveLength(depth);
+  });
+
+  it('the no-bank button goes to the first bank selection', async () => {
+    repository.loadQuestionBanks.mockResolvedValue(QuestionBankRequestResult.success([]));
+    await renderPage();
+    await tap(screen.getByRole('button', { name: '选择题库' }));
+    expect(router.location).toBe('/practice/question-banks/add');
+    expect(router.entries).toHaveLength(1);
+    const args = router.topPage.extra;
+    expect(args).toBeInstanceOf(QuestionBankLevelSelectArgs);
+    expect(args).toMatchObject({ mode: 'initialOnboarding', examTypeName: undefined });
+  });
+
+  it('a tab of another bank reports the click and loads its types; the selected tab does nothing', async () => {
+    await renderPage();
+    await tap(screen.getByRole('tab', { name: '国考' }));
+    expect(eventNames()).not.toContain('question_bank_tab_click');
+    await tap(screen.getByRole('tab', { name: '省考' }));
+    expect(events.at(-1)).toMatchObject({
+      name: 'question_bank_tab_click',
+      properties: { question_bank_id: 'b-2' },
+    });
+    expect(repository.loadQuestionBankContent).toHaveBeenLastCalledWith('b-2');
+    expect(screen.getByRole('tab', { name: '省考' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('a question type reports the click and is handed to the opener', async () => {
+    const onOpenQuestionType = vi.fn();
+    await renderPage({ onOpenQuestionType });
+    await tap(screen.getByRole('button', { name: /言语理解/ }));
+    expect(events.at(-1)).toMatchObject({
+      name: 'question_category_click',
+      properties: { question_type_id: 't-1', source: 'home' },
+    });
+    expect(onOpenQuestionType).toHaveBeenCalledWith(fixture.types[0]);
+  });
+});
+
+describe('PracticeHomePage coming back', () => {
+  it('reloads the tabs, types and figures once after returning to "/practice", and reports the view', async () => {
+    await renderPage();
+    // Created as the current route: the first appearance reloads nothing.
+    await flushFrames();
+    expect(repository.loadQuestionBanks).toHaveBeenCalledTimes(1);
+    // Several changes within one frame: away and back twice.
+    act(() => {
+      void router.push(R.practiceQuestionBanks.path);
+      router.pop();
+      void router.push(R.practiceQuestionBanks.path);
+      router.pop();
+    });
+    expect(repository.loadQuestionBanks).toHaveBeenCalledTimes(1);
+    await flushFrames();
+    expect(repository.loadQuestionBanks).toHaveBeenCalledTimes(2);
+    expect(repository.loadTodayStats).toHaveBeenCalledTimes(2);
+    expect(repository.loadBanners).toHaveBeenCalledTimes(1);
+    expect(homeViews()).toEqual(['b-1', 'b-1']);
+    await flushFrames();
+    expect(repository.loadQuestionBanks).toHaveBeenCalledTimes(2);
+  });
+
+  it('switching to the course tab and back reloads too; staying away does not', async () => {
+    await renderPage();
+    act(() => router.goTab(1));
+    await flushFrames();
+    expect(repository.loadQuestionBanks).toHaveBeenCalledTimes(1);
+    act(() => router.goTab(0));
+    await flushFrames();
+    expect(repository.loadQuestionBanks).toHaveBeenCalledTimes(2);
+  });
+
+  it('the app coming back reports the view only while the page is the current route', async () => {
+    const listeners = new Set<() => void>();
+    const subscribeResume = (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    await renderPage({ subscribeResume });
+    const resume = () => act(() => listeners.forEach((listener) => listener()));
+    resume();
+    expect(homeViews()).toEqual(['b-1', 'b-1']);
+    act(() => void router.push(R.practiceQuestionBanks.path));
+    resume();
+    expect(homeViews()).toEqual(['b-1', 'b-1']);
+    expect(repository.loadQuestionBanks).toHaveBeenCalledTimes(1);
+  });
+});

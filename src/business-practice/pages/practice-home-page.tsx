@@ -1,0 +1,254 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useViewModel } from '@component-foundation/mvvm';
+import { devLog, typeName } from '@component-foundation/util';
+import { ComponentRefreshResult, ComponentRefreshView } from '@component-ui/refresh';
+import { PracticeAnalytics } from '@business-analytics';
+import { BusinessToast } from '@business-feedback';
+import {
+  BusinessNavigator,
+  BusinessRouteInfo,
+  BusinessRouter,
+  DeepLinkOpenerRegistry,
+  DeepLinkOpenResult,
+  DeepLinkParser,
+  deepLinkUnsupportedMessage,
+  QuestionBankLevelSelectArgs,
+  QuestionBankSelectMode,
+  useMatchedLocation,
+  useRouteChanges,
+} from '@business-router';
+import type {
+  PracticeExamNews,
+  PracticeHomeBanner,
+  PracticeHomeQuestionBank,
+  PracticeQuestionType,
+  PracticeRecommendedCourse,
+} from '../models/practice-home-models';
+import { PracticeHomeViewModel } from '../view-models/practice-home-view-model';
+import { PracticeHomeContent } from '../widgets/practice-home-content';
+import { PracticeHomeTopContextArea } from '../widgets/practice-home-top-context-area';
+import styles from './practice-home-page.module.css';
+
+export interface PracticeHomePageProps {
+  /** Makes the page's view model; by default one over the app's repository and session. */
+  readonly createViewModel?: () => PracticeHomeViewModel;
+  /** Calls the listener whenever the app comes back to the foreground; answers the cancel. */
+  readonly subscribeResume?: (listener: () => void) => () => void;
+  /** Opens the practice of a tapped question type. */
+  readonly onOpenQuestionType?: (questionType: PracticeQuestionType) => void;
+}
+
+/** The course detail reads this as where it was opened from. */
+const courseDetailSource = 'home';
+const refreshFailedText = '部分内容刷新失败';
+
+/**
+ * The view model made once for the page and disposed with it. StrictMode unmounts and mounts
+ * again at once; the dispose waits a microtask so that the remount keeps the same view model.
+ */
+function useOwnedViewModel(create: () => PracticeHomeViewModel): PracticeHomeViewModel {
+  const [viewModel] = useState(create);
+  useEffect(() => {
+    pendingDisposals.delete(viewModel);
+    return () => {
+      pendingDisposals.add(viewModel);
+      queueMicrotask(() => {
+        if (pendingDisposals.delete(viewModel)) viewModel.dispose();
+      });
+    };
+  }, [viewModel]);
+  return viewModel;
+}
+
+const pendingDisposals = new Set<PracticeHomeViewModel>();
+
+const createDefaultViewModel = () => new PracticeHomeViewModel();
+
+/** The view event, for a selected bank only. */
+function reportHomeView(viewModel: PracticeHomeViewModel): void {
+  const id = viewModel.state.selectedQuestionBankId;
+  if (id !== undefined && id !== '') PracticeAnalytics.homeView(id);
+}
+
+function run(name: string, action: () => unknown): void {
+  try {
+    const result = action();
+    if (result instanceof Promise) {
+      result.catch((error: unknown) =>
+        devLog(`PracticeHomePage.${name} failed type=${typeName(error)}`),
+      );
+    }
+  } catch (error) {
+    devLog(`PracticeHomePage.${name} failed type=${typeName(error)}`);
+  }
+}
+
+/** The practice tab: the top bar over the pull-to-refresh body of sections. */
+export function PracticeHomePage({
+  createViewModel = createDefaultViewModel,
+  subscribeResume,
+  onOpenQuestionType,
+}: PracticeHomePageProps) {
+  const viewModel = useOwnedViewModel(createViewModel);
+  const state = useViewModel(viewModel);
+  const routeChanges = useRouteChanges();
+  const matchedLocation = useMatchedLocation();
+
+  const mounted = useRef(false);
+  const initialLoadOf = useRef<PracticeHomeViewModel | undefined>(undefined);
+  const refreshScheduled = useRef(false);
+  // Asked after waits and between renders, so it reads the router as it is at that moment.
+  const isCurrentRoute = useRef<() => boolean>(() => true);
+  useLayoutEffect(() => {
+    isCurrentRoute.current = () => {
+      const location =
+        routeChanges instanceof BusinessRouter ? routeChanges.matchedLocation : matchedLocation;
+      return location === undefined || location === BusinessRouteInfo.practiceHome.path;
+    };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The first load, once per view model (StrictMode runs this effect twice).
+  useEffect(() => {
+    if (initialLoadOf.current === viewModel) return;
+    initialLoadOf.current = viewModel;
+    run('load', async () => {
+      await viewModel.load();
+      if (mounted.current && isCurrentRoute.current()) reportHomeView(viewModel);
+    });
+  }, [viewModel]);
+
+  // Coming back to "/practice" reloads once, after the frame of the change.
+  useEffect(() => {
+    if (routeChanges === undefined) return undefined;
+    let wasCurrent = isCurrentRoute.current();
+    return routeChanges.subscribe(() => {
+      if (!mounted.current) return;
+      const current = isCurrentRoute.current();
+      const becameCurrent = !wasCurrent && current;
+      wasCurrent = current;
+      if (!becameCurrent || refreshScheduled.current) return;
+      refreshScheduled.current = true;
+      requestAnimationFrame(() => {
+        refreshScheduled.current = false;
+        if (!mounted.current || !isCurrentRoute.current()) return;
+        run('refreshAfterReturningHome', async () => {
+          await viewModel.refreshAfterReturningHome();
+          if (mounted.current && isCurrentRoute.current()) reportHomeView(viewModel);
+        });
+      });
+    });
+  }, [routeChanges, viewModel]);
+
+  // Back in the foreground: only the view event, nothing reloads.
+  useEffect(() => {
+    if (subscribeResume === undefined) return undefined;
+    return subscribeResume(() => {
+      if (mounted.current && isCurrentRoute.current()) reportHomeView(viewModel);
+    });
+  }, [subscribeResume, viewModel]);
+
+  const handleRefresh = async (): Promise<ComponentRefreshResult> => {
+    const ok = await viewModel.refresh();
+    if (mounted.current && !ok) BusinessToast.show(refreshFailedText);
+    return ok ? ComponentRefreshResult.success : ComponentRefreshResult.failure;
+  };
+
+  const openLink = async (linkValue: string) => {
+    const link = DeepLinkParser.parse(linkValue);
+    if (link === undefined) return;
+    let result: DeepLinkOpenResult | undefined;
+    try {
+      result = await DeepLinkOpenerRegistry.opener?.open(link);
+    } catch (error) {
+      devLog(`PracticeHomePage.openLink failed type=${typeName(error)}`);
+    }
+    if (mounted.current && result !== DeepLinkOpenResult.opened) {
+      BusinessToast.show(deepLinkUnsupportedMessage);
+    }
+  };
+
+  const handleQuestionBankChanged = (bank: PracticeHomeQuestionBank) => {
+    if (bank.questionBankId === viewModel.state.selectedQuestionBankId) return;
+    PracticeAnalytics.questionBankTabClick(bank.questionBankId);
+    run('switchQuestionBank', () => viewModel.switchQuestionBank(bank));
+  };
+
+  const handleQuestionTypeTap = (questionType: PracticeQuestionType) => {
+    PracticeAnalytics.questionCategoryClick(questionType.questionTypeId);
+    onOpenQuestionType?.(questionType);
+  };
+
+  const handleCourseTap = (course: PracticeRecommendedCourse) => {
+    // The id travels as one encoded path segment; one that cannot be a segment opens nothing.
+    run('openCourse', () =>
+      BusinessNavigator.pushNamed(
+        BusinessRouteInfo.courseDetail,
+        { courseId: course.courseId },
+        { extra: courseDetailSource },
+      ),
+    );
+  };
+
+  return (
+    <div className={styles.page}>
+      <PracticeHomeTopContextArea
+        onManageTap={() =>
+          run('openQuestionBanks', () =>
+            BusinessNavigator.push<boolean>(BusinessRouteInfo.practiceQuestionBanks),
+          )
+        }
+      />
+      <div className={styles.body}>
+        <ComponentRefreshView
+          enableRefresh
+          enableLoad={false}
+          onRefresh={handleRefresh}
+          childBuilder={(physics) => (
+            <div className={physics.alwaysScrollableClassName}>
+              <PracticeHomeContent
+                state={state}
+                onQuestionBankChanged={handleQuestionBankChanged}
+                onSelectQuestionBank={() =>
+                  run('selectQuestionBank', () =>
+                    BusinessNavigator.go(
+                      BusinessRouteInfo.practiceQuestionBankAdd,
+                      new QuestionBankLevelSelectArgs({
+                        mode: QuestionBankSelectMode.initialOnboarding,
+                      }),
+                    ),
+                  )
+                }
+                onRetryQuestionBanks={() =>
+                  run('retryQuestionBanks', () => viewModel.retryQuestionBanks())
+                }
+                onRetryQuestionBankContent={() =>
+                  run('retryQuestionBankContent', () => viewModel.retryQuestionBankContent())
+                }
+                onBannerTap={(banner: PracticeHomeBanner) =>
+                  run('openBanner', () => openLink(banner.linkValue))
+                }
+                onQuestionTypeTap={handleQuestionTypeTap}
+                onMoreCourseTap={() =>
+                  run('openCourses', () =>
+                    BusinessNavigator.go(BusinessRouteInfo.courseMarketplace),
+                  )
+                }
+                onCourseTap={handleCourseTap}
+                onNewsTap={(item: PracticeExamNews) =>
+                  run('openNews', () => openLink(item.linkValue))
+                }
+              />
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { useRef } from 'react';
+import { useViewModel } from '@component-foundation/mvvm';
+import { devLog, typeName } from '@component-foundation/util';
+import { PracticeAnalytics } from '@business-analytics';
+import { BusinessToast } from '@business-feedback';
+import {
+  QuestionBankSelectMode,
+  type BackHandlerRegistrar,
+  type QuestionBankLevelSelectArgs,
+} from '@business-router';
+import { QuestionBankActionResultType } from '../models/question-bank-models';
+import { QuestionBankViewModel } from '../view-models/question-bank-view-model';
+import { QuestionBankDesignTokens } from '../widgets/question-bank-design-tokens';
+import { QuestionBankLevelContent } from '../widgets/question-bank-level-content';
+import { QuestionBankNavBar } from '../widgets/question-bank-nav-bar';
+import {
+  useQuestionBankMounted,
+  useQuestionBankOwnedViewModel,
+  useQuestionBankPageClose,
+  useQuestionBankSystemBack,
+} from './question-bank-page-support';
+import styles from './question-bank-level-select-page.module.css';
+
+export interface QuestionBankLevelSelectPageProps {
+  readonly args: QuestionBankLevelSelectArgs;
+  /**
+   * Run instead of closing the page once a bank was added; given exactly in first-selection
+   * mode. Without it the page pops with true.
+   */
+  readonly onCompleted?: () => void;
+  /**
+   * Lets the navigator ask this page first on a system back. The handler answers true when the
+   * page handled the back and false while it is closing. Answers the action that removes it.
+   */
+  readonly registerBackHandler?: BackHandlerRegistrar;
+  /** Makes the page's own view model; the app leaves the default. */
+  readonly createViewModel?: () => QuestionBankViewModel;
+}
+
+const createDefaultViewModel = () => new QuestionBankViewModel();
+
+/**
+ * Adds one question bank by walking down the exam catalog, in first selection or from the
+ * manager. Closes with true after an add and with false when the user backs out.
+ */
+export function QuestionBankLevelSelectPage({
+  args,
+  onCompleted,
+  registerBackHandler,
+  createViewModel = createDefaultViewModel,
+}: QuestionBankLevelSelectPageProps) {
+  const viewModel = useQuestionBankOwnedViewModel(createViewModel, (created) => {
+    run('loadLevel', () => created.loadLevel(args.examTypeName));
+  });
+  const snapshot = useViewModel(viewModel);
+  const mounted = useQuestionBankMounted();
+  const { isPopping, close } = useQuestionBankPageClose(mounted);
+  const isSubmitting = useRef(false);
+  // The router hands the completion exactly in first selection.
+  const isFirstSelection =
+    args.mode === QuestionBankSelectMode.initialOnboarding || onCompleted !== undefined;
+
+  const handleBack = () => {
+    const path = viewModel.selectedPath;
+    const onExamTypeLevel = path !== undefined && path.child === undefined;
+    if (
+      args.mode === QuestionBankSelectMode.manager &&
+      args.examTypeName !== undefined &&
+      onExamTypeLevel
+    ) {
+      // Opened on this exam type's levels: its level is the first one shown.
+      close(false);
+      return;
+    }
+    if (viewModel.goBackOneLevel()) return;
+    close(false);
+  };
+
+  useQuestionBankSystemBack(registerBackHandler, isPopping, handleBack);
+
+  const selectOption = async (index: number) => {
+    if (isSubmitting.current) return;
+    isSubmitting.current = true;
+    try {
+      const result = await viewModel.selectLevelOptionAt(index);
+      if (!mounted.current) return;
+      if (result.message !== undefined) BusinessToast.show(result.message);
+      if (result.type !== QuestionBankActionResultType.completed) return;
+      if (isFirstSelection && result.questionBankId !== undefined) {
+        PracticeAnalytics.initialQuestionBankFinish(result.questionBankId);
+      }
+      if (onCompleted) onCompleted();
+      else close(true);
+    } finally {
+      if (mounted.current) isSubmitting.current = false;
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <div
+        className={styles.topChrome}
+        style={{ height: QuestionBankDesignTokens.topChromeExtraHeight }}
+      />
+      <QuestionBankNavBar title="" onBack={handleBack} />
+      <QuestionBankLevelContent
+        isLoading={snapshot.isLoading}
+        catalogError={snapshot.catalogError}
+        title={snapshot.levelTitle}
+        options={snapshot.levelOptions}
+        onRetry={() => run('retryCatalog', () => viewModel.retryCatalog())}
+        // By position: two nodes of one level may share a name.
+        onTap={(_option, index) => run('selectOption', () => selectOption(index))}
+      />
+    </div>
+  );
+}
+
+function run(name: string, action: () => Promise<unknown>): void {
+  action().catch((error: unknown) => {
+    devLog(`QuestionBankLevelSelectPage.${name} failed type=${typeName(error)}`);
+  });
+}

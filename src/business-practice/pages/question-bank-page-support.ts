@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { BusinessNavigator } from '@business-router';
+
+interface Disposable {
+  dispose(): void;
+}
+
+const pendingDisposals = new Set<Disposable>();
+
+/**
+ * A view model made once for the page and disposed with it; `start` runs once for it after the
+ * first mount. StrictMode renders twice and unmounts and mounts again at once: one instance
+ * serves both renders, and the dispose waits a microtask so the remount keeps it.
+ */
+export function useQuestionBankOwnedViewModel<T extends Disposable>(
+  create: () => T,
+  start: (viewModel: T) => void,
+): T {
+  // StrictMode calls a state initialiser twice; the box is cheap, the view model is made once.
+  const [box] = useState<{ viewModel?: T }>(() => ({}));
+  box.viewModel ??= create();
+  const viewModel = box.viewModel;
+  const started = useRef(false);
+  const startRef = useRef(start);
+  useEffect(() => {
+    startRef.current = start;
+  });
+  useEffect(() => {
+    pendingDisposals.delete(viewModel);
+    if (!started.current) {
+      started.current = true;
+      startRef.current(viewModel);
+    }
+    return () => {
+      pendingDisposals.add(viewModel);
+      queueMicrotask(() => {
+        if (pendingDisposals.delete(viewModel)) viewModel.dispose();
+      });
+    };
+  }, [viewModel]);
+  return viewModel;
+}
+
+/** True while the page is shown. */
+export function useQuestionBankMounted(): RefObject<boolean> {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => resolve());
+  });
+}
+
+export interface QuestionBankPageClose {
+  /** The page has started to close. */
+  readonly isPopping: RefObject<boolean>;
+  /** Pops the page with `result` after the current frame, once. */
+  readonly close: (result: boolean) => void;
+}
+
+/**
+ * Closing once: later calls are ignored while a close runs. The navigator pops only when
+ * something lies below; a page still shown a frame after its pop was not popped, so it takes
+ * its back control again instead of staying stuck.
+ */
+export function useQuestionBankPageClose(mounted: RefObject<boolean>): QuestionBankPageClose {
+  const isPopping = useRef(false);
+  const close = useCallback(
+    (result: boolean) => {
+      if (isPopping.current) return;
+      isPopping.current = true;
+      requestAnimationFrame(() => {
+        if (!mounted.current) return;
+        BusinessNavigator.pop(result);
+        requestAnimationFrame(() => {
+          if (mounted.current) isPopping.current = false;
+        });
+      });
+    },
+    [mounted],
+  );
+  return { isPopping, close };
+}
+
+/** Lets the navigator ask the page first on a system back, until the page starts to close. */
+export function useQuestionBankSystemBack(
+  registerBackHandler: ((handler: () => boolean) => () => void) | undefined,
+  isPopping: RefObject<boolean>,
+  onBack: () => void,
+): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!registerBackHandler) return undefined;
+    return registerBackHandler(() => {
+      if (isPopping.current) return false;
+      latest.current();
+      return true;
+    });
+  }, [registerBackHandler, isPopping]);
+}

@@ -1,0 +1,295 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { practiceHomeImages } from '@business-assets/practice-home-images';
+import type { PracticeHomeBanner } from '../models/practice-home-models';
+import { PracticeHomeBannerArea } from './practice-home-banner-area';
+import { PracticeHomeExamNewsSection } from './practice-home-exam-news-section';
+import { PracticeHomeQuestionBankSection } from './practice-home-question-bank-section';
+import { PracticeHomeQuestionBankTabs } from './practice-home-question-bank-tabs';
+import { PracticeHomeRecommendedCourseSection } from './practice-home-recommended-course-section';
+import {
+  bank,
+  banner,
+  course,
+  news,
+  questionType,
+  renderThemed,
+} from './practice-home-test-fixtures';
+import { PracticeHomeTopContextArea } from './practice-home-top-context-area';
+
+const COVER = 'https://cdn.example.com/cover.png';
+const ICON = 'https://cdn.example.com/icon.png';
+
+describe('PracticeHomeTopContextArea', () => {
+  it('shows the title and opens the banks from the book icon', () => {
+    const onManageTap = vi.fn();
+    renderThemed(<PracticeHomeTopContextArea onManageTap={onManageTap} />);
+    expect(screen.getByRole('heading')).toHaveTextContent('Tevkora备考计划');
+    fireEvent.click(screen.getByRole('button', { name: '题库管理' }));
+    expect(onManageTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PracticeHomeQuestionBankTabs', () => {
+  const banks = [
+    bank('b-1', '国考', ['公务员']),
+    bank('b-2', '省考'),
+    bank('b-3', ' ', ['事业单位']),
+  ];
+  const selected = () =>
+    screen.getAllByRole('tab').findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
+
+  it.each([
+    ['b-2', 1],
+    ['b-9', 0],
+    [undefined, 0],
+  ])('selected id %s underlines tab %i', (id, index) => {
+    renderThemed(
+      <PracticeHomeQuestionBankTabs
+        banks={banks}
+        selectedQuestionBankId={id}
+        onQuestionBankChanged={vi.fn()}
+      />,
+    );
+    expect(selected()).toBe(index);
+  });
+
+  it('labels each bank by its display name and hands over the tapped bank', () => {
+    const onChanged = vi.fn();
+    renderThemed(
+      <PracticeHomeQuestionBankTabs
+        banks={banks}
+        selectedQuestionBankId="b-1"
+        onQuestionBankChanged={onChanged}
+      />,
+    );
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      '国考-公务员',
+      '省考',
+      '事业单位',
+    ]);
+    fireEvent.click(screen.getByRole('tab', { name: '事业单位' }));
+    expect(onChanged).toHaveBeenCalledWith(banks[2]);
+  });
+
+  it('renders nothing for no banks', () => {
+    const { container } = renderThemed(
+      <PracticeHomeQuestionBankTabs
+        banks={[]}
+        selectedQuestionBankId="b-1"
+        onQuestionBankChanged={vi.fn()}
+      />,
+    );
+    expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('PracticeHomeBannerArea', () => {
+  function renderBanners(banners: PracticeHomeBanner[]) {
+    const onBannerTap = vi.fn();
+    const view = renderThemed(
+      <PracticeHomeBannerArea banners={banners} onBannerTap={onBannerTap} />,
+    );
+    return { ...view, onBannerTap };
+  }
+  const slides = () => document.querySelectorAll('[data-testid="banner-background"]');
+
+  it('drops a banner with a blank image; tapping the second slide opens the third banner', () => {
+    const third = banner({
+      title: ' 第三 ',
+      imageUrl: 'https://cdn.example.com/3.png',
+      linkValue: 'c',
+    });
+    const { onBannerTap } = renderBanners([
+      banner({ title: '第一', linkValue: 'a' }),
+      banner({ title: '第二', imageUrl: '   ', linkValue: 'b' }),
+      third,
+    ]);
+    expect(slides()).toHaveLength(2);
+    expect(screen.getByTestId('banner-dots').children).toHaveLength(2);
+    fireEvent.click(screen.getByText('第三'));
+    expect(onBannerTap).toHaveBeenCalledWith(third);
+  });
+
+  it('passes the texts trimmed and gives the pill no action of its own', () => {
+    const only = banner({ title: ' 春季 ', subTitle: ' 特训 ', actionTitle: ' 立即报名 ' });
+    const { onBannerTap } = renderBanners([only]);
+    expect(screen.getByText('春季')).toHaveTextContent(/^春季$/);
+    expect(screen.getByText('特训')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '立即报名' }));
+    expect(onBannerTap).toHaveBeenCalledWith(only);
+  });
+
+  it('one banner: one slide and no dots', () => {
+    renderBanners([banner()]);
+    expect(slides()).toHaveLength(1);
+    expect(screen.queryByTestId('banner-dots')).toBeNull();
+  });
+
+  it.each([
+    ['blank', ' '],
+    ['http', 'http://cdn.example.com/a.png'],
+    ['relative', '/images/a.png'],
+    ['javascript', 'javascript:alert(1)'],
+    ['https without a host', 'https://'],
+  ])('a %s image address is left out like a blank one', (_, imageUrl) => {
+    const { container } = renderBanners([banner({ imageUrl })]);
+    expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('PracticeHomeQuestionBankSection', () => {
+  const icons = () =>
+    screen.getAllByRole('button').map((card) => card.querySelector('img')?.getAttribute('src'));
+
+  it('falls back to the common and ability icons by position for addresses it cannot load', () => {
+    renderThemed(
+      <PracticeHomeQuestionBankSection
+        questionTypes={[
+          questionType({ iconUrl: '' }),
+          questionType({ iconUrl: 'http://cdn.example.com/icon.png' }),
+          questionType({ iconUrl: `  ${ICON}  ` }),
+          questionType({ iconUrl: 'ftp://cdn.example.com/icon.png' }),
+        ]}
+        onQuestionTypeTap={vi.fn()}
+      />,
+    );
+    expect(icons()).toEqual([
+      practiceHomeImages.practiceHomeIconQuestionCommon,
+      practiceHomeImages.practiceHomeIconQuestionAbility,
+      ICON,
+      practiceHomeImages.practiceHomeIconQuestionAbility,
+    ]);
+  });
+
+  it('shows the fallback icon once the network icon fails', () => {
+    renderThemed(
+      <PracticeHomeQuestionBankSection
+        questionTypes={[questionType({ iconUrl: ICON })]}
+        onQuestionTypeTap={vi.fn()}
+      />,
+    );
+    fireEvent.error(screen.getByRole('button').querySelector('img')!);
+    expect(icons()).toEqual([practiceHomeImages.practiceHomeIconQuestionCommon]);
+  });
+
+  it('shows name, description and progress; a blank name leaves the description alone', () => {
+    const onTap = vi.fn();
+    const unnamed = questionType({
+      name: '  ',
+      description: '资料分析',
+      completedCount: undefined,
+    });
+    renderThemed(
+      <PracticeHomeQuestionBankSection
+        questionTypes={[questionType(), unnamed]}
+        onQuestionTypeTap={onTap}
+      />,
+    );
+    const [first, second] = screen.getAllByRole('button');
+    expect(within(first!).getByText('言语理解')).toBeInTheDocument();
+    expect(within(first!).getByText('片段阅读与逻辑填空')).toBeInTheDocument();
+    expect(within(first!).getByText('12/50')).toBeInTheDocument();
+    const description = within(second!).getByText('资料分析');
+    expect(description.previousElementSibling).toBeNull();
+    expect(description.nextElementSibling).toBeNull();
+    expect(within(second!).getByText('--/50')).toBeInTheDocument();
+    fireEvent.click(second!);
+    expect(onTap).toHaveBeenCalledWith(unnamed);
+  });
+});
+
+describe('PracticeHomeRecommendedCourseSection', () => {
+  function renderCourses(courses = [course()]) {
+    const onMoreCourseTap = vi.fn();
+    const onCourseTap = vi.fn();
+    renderThemed(
+      <PracticeHomeRecommendedCourseSection
+        courses={courses}
+        onMoreCourseTap={onMoreCourseTap}
+        onCourseTap={onCourseTap}
+      />,
+    );
+    return { onMoreCourseTap, onCourseTap, cards: () => screen.getAllByRole('button').slice(1) };
+  }
+
+  it('has the header with "更多" and one card per course', () => {
+    const second = course({ courseId: 'c-2', title: '申论写作' });
+    const { onMoreCourseTap, onCourseTap, cards } = renderCourses([course(), second]);
+    expect(screen.getByRole('heading')).toHaveTextContent('推荐好课');
+    fireEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(onMoreCourseTap).toHaveBeenCalledTimes(1);
+    expect(cards()).toHaveLength(2);
+    fireEvent.click(cards()[1]!);
+    expect(onCourseTap).toHaveBeenCalledWith(second);
+  });
+
+  it('a full course shows its title, two chips, the summary and the price', () => {
+    const { cards } = renderCourses();
+    expect(cards()[0]).toHaveTextContent(/^行测高分特训营王老师直播三十天系统提分¥ 199$/);
+  });
+
+  it('a teacher, no badge, a blank summary and no price: one chip and the arrow only', () => {
+    const { cards } = renderCourses([
+      course({ title: '', badge: '', summary: '  ', priceCent: '' }),
+    ]);
+    const card = cards()[0]!;
+    expect(card).toHaveTextContent(/^王老师$/);
+    expect(screen.queryByText(/¥/)).toBeNull();
+    const arrow = card.querySelector(`img[src="${practiceHomeImages.practiceHomeIconArrowRight}"]`);
+    expect(arrow?.previousElementSibling?.textContent).toBe('');
+  });
+
+  it.each([
+    ['an empty address: an empty space', '  ', '王老师', 'course-cover-empty', ''],
+    [
+      'an http address: the green box',
+      'http://cdn.example.com/c.png',
+      '王老师',
+      'course-cover-fallback',
+      '王老师',
+    ],
+    [
+      'a blank teacher: an empty green box',
+      'data:image/png;base64,AAAA',
+      ' ',
+      'course-cover-fallback',
+      '',
+    ],
+  ])('cover with %s', (_, coverUrl, teacherName, testId, text) => {
+    const { cards } = renderCourses([course({ coverUrl, teacherName, badge: '' })]);
+    const cover = within(cards()[0]!).getByTestId(testId);
+    expect(cover).toHaveTextContent(text === '' ? /^$/ : text);
+    expect(cards()[0]!.querySelector(`img[src="${coverUrl.trim()}"]`)).toBeNull();
+  });
+
+  it('a cover that fails to load turns into the green box with the teacher name', () => {
+    const { cards } = renderCourses([course({ coverUrl: ` ${COVER} ` })]);
+    const image = cards()[0]!.querySelector(`img[src="${COVER}"]`);
+    expect(image).not.toBeNull();
+    fireEvent.error(image!);
+    expect(within(cards()[0]!).getByTestId('course-cover-fallback')).toHaveTextContent('王老师');
+  });
+});
+
+describe('PracticeHomeExamNewsSection', () => {
+  it('shows the heading and each item; a pinned item without title has the date and "置顶"', () => {
+    const onNewsTap = vi.fn();
+    const pinned = news({ title: '', isPinned: true, publishDate: '2026-04-30' });
+    renderThemed(<PracticeHomeExamNewsSection news={[news(), pinned]} onNewsTap={onNewsTap} />);
+    expect(screen.getByRole('heading')).toHaveTextContent('最新考试动态');
+    const [first, second] = screen.getAllByRole('button');
+    expect(first).toHaveTextContent(/^2026年国考报名时间公布发布时间：2026-05-01$/);
+    expect(first!.parentElement).not.toHaveTextContent('置顶');
+    expect(second).toHaveTextContent(/^发布时间：2026-04-30$/);
+    expect(within(second!.parentElement!).getByText('置顶')).toBeInTheDocument();
+    fireEvent.click(second!);
+    expect(onNewsTap).toHaveBeenCalledWith(pinned);
+  });
+
+  it('a blank date leaves the publish line out', () => {
+    renderThemed(
+      <PracticeHomeExamNewsSection news={[news({ publishDate: ' ' })]} onNewsTap={vi.fn()} />,
+    );
+    expect(screen.queryByText(/发布时间/)).toBeNull();
+  });
+});

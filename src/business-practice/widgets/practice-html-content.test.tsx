@@ -1,0 +1,49 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { networkImageCache, type DecodedImage } from '@component-ui/html';
+import { PracticeHtmlContent } from './practice-html-content';
+import { renderThemed } from './practice-home-test-fixtures';
+
+let decode: ReturnType<typeof vi.fn<(src: string) => Promise<DecodedImage>>>;
+
+beforeEach(() => {
+  decode = vi.fn((src: string) => Promise.resolve({ src, width: 40, height: 20, scale: 1 }));
+  vi.spyOn(networkImageCache, 'decode').mockImplementation(decode);
+});
+afterEach(() => networkImageCache.clear());
+
+describe('PracticeHtmlContent', () => {
+  it('draws the text regular in the main text colour at the given size, scripts at least 12', () => {
+    const { container } = renderThemed(
+      <PracticeHtmlContent
+        html={'<p>x<sup style="font-size:9px">2</sup></p>'}
+        fontSize={14}
+        enableImageRetry={false}
+      />,
+    );
+    const root = container.firstElementChild as HTMLElement;
+    expect(root.style.fontSize).toBe('14px');
+    expect(root.style.fontWeight).toBe('400');
+    expect(root.style.color).toBe('rgb(40, 40, 40)');
+    expect((container.querySelector('sup') as HTMLElement).style.fontSize).toMatch(/12px/);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])('with retry %s a tap on a failed image loads %i time(s) in all', async (retry, loads) => {
+    decode.mockRejectedValue(new Error('404'));
+    renderThemed(
+      <PracticeHtmlContent
+        html={'<p>图<img src="https://img.example/a.png"></p>'}
+        fontSize={16}
+        enableImageRetry={retry}
+      />,
+    );
+    await act(async () => {});
+    const failed = screen.queryByRole('button', { name: '图片加载失败，点击重试' });
+    expect(failed !== null).toBe(retry);
+    if (failed) fireEvent.click(failed);
+    await act(async () => {});
+    expect(decode).toHaveBeenCalledTimes(loads);
+  });
+});

@@ -1,0 +1,76 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { navigationImages } from '@business-assets';
+import { BusinessThemeProvider } from '@business-theme';
+import { QuestionBankDeleteButton } from './question-bank-delete-button';
+import { QuestionBankNavBar } from './question-bank-nav-bar';
+import {
+  QuestionBankOptionGrid,
+  QuestionBankOptionGridLayout,
+  type QuestionBankOptionGridLayout as Layout,
+} from './question-bank-option-grid';
+import { QuestionBankOptionTileVariant } from './question-bank-option-tile';
+
+const { adaptive, fixedThreeColumn } = QuestionBankOptionGridLayout;
+const names = (count: number) => Array.from({ length: count }, (_, index) => `题库${index + 1}`);
+
+function renderGrid(options: string[], layout: Layout, onTap = vi.fn()) {
+  const view = render(
+    <BusinessThemeProvider>
+      <QuestionBankOptionGrid
+        options={options}
+        variant={QuestionBankOptionTileVariant.outlined}
+        onTap={onTap}
+        layout={layout}
+      />
+    </BusinessThemeProvider>,
+  );
+  const grid = view.container.querySelector<HTMLElement>('[data-columns]')!;
+  return { grid, onTap };
+}
+
+describe('QuestionBankOptionGrid', () => {
+  it.each([
+    [adaptive, 1, 1],
+    [adaptive, 3, 1],
+    [adaptive, 4, 2],
+    [adaptive, 8, 2],
+    [adaptive, 9, 3],
+    [adaptive, 14, 3],
+    [fixedThreeColumn, 2, 3],
+    [fixedThreeColumn, 5, 3],
+  ])('%s with %i options has %i columns', (layout, count, columns) => {
+    const { grid } = renderGrid(names(count), layout);
+    expect(grid.dataset.columns).toBe(String(columns));
+    expect(grid.style.gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
+    expect(screen.getAllByRole('button')).toHaveLength(count);
+  });
+
+  it('a tap gives the option and its place, so equal names stay apart', () => {
+    const { onTap } = renderGrid(['行测', '申论', '行测'], fixedThreeColumn);
+    fireEvent.click(screen.getAllByRole('button', { name: '行测' })[1]!);
+    expect(onTap).toHaveBeenCalledExactlyOnceWith('行测', 2);
+  });
+});
+
+describe('QuestionBankNavBar and QuestionBankDeleteButton', () => {
+  it('the whole back area runs the back action and shows the back image', () => {
+    const onBack = vi.fn();
+    render(
+      <BusinessThemeProvider>
+        <QuestionBankNavBar title="题库管理" onBack={onBack} />
+      </BusinessThemeProvider>,
+    );
+    expect(screen.getByRole('heading', { name: '题库管理' })).toBeInTheDocument();
+    const back = screen.getByRole('button', { name: '返回' });
+    expect(back.querySelector('img')).toHaveAttribute('src', navigationImages.courseDetailIconBack);
+    fireEvent.click(back);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the delete circle runs its callback', () => {
+    const onTap = vi.fn();
+    render(<QuestionBankDeleteButton onTap={onTap} label="删除国考" />);
+    fireEvent.click(screen.getByRole('button', { name: '删除国考' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
