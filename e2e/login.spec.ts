@@ -37,7 +37,7 @@ test('accepting consent, then logging in by SMS code reaches the shell and survi
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.getByText('欢迎使用Tevkora')).toHaveCount(0);
 
-  const phone = '13912345678';
+  const phone = SAMPLE_PHONE;
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await tickAgreement(page);
   await page.getByRole('button', { name: '获取验证码' }).click();

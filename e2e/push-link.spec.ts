@@ -26,7 +26,7 @@ test('a push link opened before login waits and opens once the person is signed 
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/\/login$/);
 
-  const phone = '13700001111';
+  const phone = '13800138000';
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' }).click();
   await page.getByRole('button', { name: '获取验证码' }).click();
@@ -37,4 +37,33 @@ test('a push link opened before login waits and opens once the person is signed 
   // Back leaves the opened page for the shell beneath it.
   await page.goBack();
   await expect(page).toHaveURL(/\/practice$/);
+});
+
+test('for a new member the push link waits until the first bank is chosen', async ({
+  page,
+  request,
+}) => {
+  await page.goto(HARNESS);
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  const phone = '13700001111';
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' }).click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByPlaceholder('请输入6位验证码').fill(await lastSmsCode(request, phone));
+  await page.getByRole('button', { name: '手机验证码登录/注册' }).click();
+  await expect(page).toHaveURL(/\/practice\/question-banks\/add\?source=initial$/);
+
+  const payload = JSON.stringify({
+    extra: JSON.stringify({ linkValue: 'dururivorezaz://app/profile_my_orders' }),
+  });
+  await page.evaluate((json) => {
+    (window as unknown as { openNotification(payload: string): void }).openNotification(json);
+  }, payload);
+  // Signed in, but without a bank the app is not ready for the link.
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/practice\/question-banks\/add\?source=initial$/);
+
+  await page.getByText('三支一扶', { exact: true }).click();
+  await page.getByText('公共基础知识', { exact: true }).click();
+  await expect(page).toHaveURL(/\/profile\/my-orders$/);
 });
