@@ -264,6 +264,11 @@ describe('loadQuestionBanks', () => {
     ['loading', { status: 'loading' }, '我的题库尚未就绪，请重试'],
     ['failed with a message', { status: 'failure', message: '网络不佳' }, '网络不佳'],
     ['failed without a message', { status: 'failure' }, '我的题库尚未就绪，请重试'],
+    [
+      'failed with a blank message',
+      { status: 'failure', message: '  ' },
+      '我的题库尚未就绪，请重试',
+    ],
     ['ready without banks', { status: 'ready', message: '列表为空' }, '列表为空'],
     ['ready without banks or message', { status: 'ready' }, '我的题库尚未就绪，请重试'],
   ])('a session %s fails with its text', async (_name, snapshot, message) => {

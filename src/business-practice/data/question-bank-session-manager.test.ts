@@ -207,15 +207,30 @@ describe('QuestionBankSessionManager.selectQuestionBank', () => {
     expect(published).toEqual([]);
   });
 
-  it('during a reload that keeps the list takes effect at once; the answer chooses again', async () => {
+  it.each([
+    ['a list that still holds the chosen bank keeps it', listOf('a', 'b', 'c'), 'c'],
+    ['a failed reload keeps it', listFailure(), 'c'],
+    ['a list without the chosen bank falls back to the rule', listOf('a', 'b'), 'a'],
+  ])(
+    'during a reload that keeps the list takes effect at once; %s',
+    async (_name, answer, expected) => {
+      await readyWith(['a', 'b', 'c'], 'a');
+      const reload = session.resolve(manager);
+      expect(session.selectQuestionBank('c')).toBe(true);
+      expect(session.snapshot).toMatchObject({ preferredQuestionBankId: 'c', isRefreshing: false });
+      await source.release(answer);
+      await reload;
+      expect(session.snapshot).toMatchObject({ status: 'ready', isRefreshing: false });
+      expect(session.snapshot.preferredQuestionBankId).toBe(expected);
+    },
+  );
+
+  it('a choice made before a reload started does not outrank the requested bank', async () => {
     await readyWith(['a', 'b', 'c'], 'a');
-    const reload = session.resolve(manager);
-    expect(session.selectQuestionBank('c')).toBe(true);
-    expect(session.snapshot).toMatchObject({ preferredQuestionBankId: 'c', isRefreshing: false });
-    await source.release(listOf('a', 'b', 'c'));
-    await reload;
-    // From the bank preferred when the reload started.
-    expect(session.snapshot.preferredQuestionBankId).toBe('a');
+    session.selectQuestionBank('c');
+    source.answerWith(listOf('a', 'b', 'c'));
+    await session.resolve({ ...manager, preferredQuestionBankId: 'b' });
+    expect(session.snapshot.preferredQuestionBankId).toBe('b');
   });
 });
 

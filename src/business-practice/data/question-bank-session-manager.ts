@@ -61,6 +61,8 @@ export class QuestionBankSessionManager
   private _inFlight: Promise<QuestionBankListResult> | undefined;
   private _pendingPreferredQuestionBankId: string | undefined;
   private _generation = 0;
+  /** Raised by every change of the preferred bank through `selectQuestionBank`. */
+  private _selections = 0;
 
   constructor(
     private readonly repository: QuestionBankMyListSource = QuestionBankRepository.instance,
@@ -134,6 +136,7 @@ export class QuestionBankSessionManager
     if (!current.isReady) return false;
     if (!current.items.some((item) => item.questionBankId === questionBankId)) return false;
     if (current.preferredQuestionBankId === questionBankId) return true;
+    this._selections += 1;
     this._emit(
       new QuestionBankSessionSnapshot({
         status: QuestionBankSessionStatus.ready,
@@ -207,6 +210,7 @@ export class QuestionBankSessionManager
     source: string,
   ): Promise<QuestionBankListResult> {
     const generation = this._generation;
+    const selections = this._selections;
     const start = this._current;
     const keepList = !resetToLoading && start.isReady;
     this._emit(
@@ -228,6 +232,9 @@ export class QuestionBankSessionManager
     }
     // The expiry that came with it clears the session through the user manager's hook.
     if (result.unauthorized) return result;
+    // A tab the person chose while this load ran outranks what the load would choose.
+    const chosenMeanwhile =
+      selections !== this._selections ? this._current.preferredQuestionBankId : undefined;
 
     const items = result.success ? result.data : undefined;
     if (items) {
@@ -239,11 +246,13 @@ export class QuestionBankSessionManager
       } else {
         const listed = (id: string | undefined) =>
           id !== undefined && items.some((item) => item.questionBankId === id);
-        const preferred = listed(requestedId)
-          ? requestedId
-          : listed(start.preferredQuestionBankId)
-            ? start.preferredQuestionBankId
-            : items[0]?.questionBankId;
+        const preferred = listed(chosenMeanwhile)
+          ? chosenMeanwhile
+          : listed(requestedId)
+            ? requestedId
+            : listed(start.preferredQuestionBankId)
+              ? start.preferredQuestionBankId
+              : items[0]?.questionBankId;
         this._emit(
           new QuestionBankSessionSnapshot({
             status: QuestionBankSessionStatus.ready,
@@ -260,12 +269,15 @@ export class QuestionBankSessionManager
       return result;
     }
 
+    const keptPreferred = start.items.some((item) => item.questionBankId === chosenMeanwhile)
+      ? chosenMeanwhile
+      : start.preferredQuestionBankId;
     this._emit(
       keepList
         ? new QuestionBankSessionSnapshot({
             status: QuestionBankSessionStatus.ready,
             items: start.items,
-            preferredQuestionBankId: start.preferredQuestionBankId,
+            preferredQuestionBankId: keptPreferred,
             message: result.message,
           })
         : new QuestionBankSessionSnapshot({

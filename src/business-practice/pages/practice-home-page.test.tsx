@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { StrictMode, type ReactNode } from 'react';
 import type { Mock } from 'vitest';
 import { BusinessAnalytics, type BusinessAnalyticsEvent } from '@business-analytics';
-import { FeedbackLayer } from '@business-feedback';
+import { BusinessToast, FeedbackLayer } from '@business-feedback';
 import { feedbackLayer } from '@business-feedback/feedback-layer-controller';
 import {
   BusinessRouteInfo,
@@ -165,6 +165,14 @@ async function renderPage(props: Partial<PracticeHomePageProps> = {}) {
   return { createViewModel };
 }
 
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
 const toastText = () => screen.queryByRole('status')?.textContent;
 const eventNames = () => events.map((event) => event.name);
 const homeViews = () =>
@@ -222,6 +230,17 @@ describe('PracticeHomePage pull-to-refresh', () => {
     expect(screen.getByText('今日累计答题(道)').previousElementSibling).toHaveTextContent('36');
   });
 
+  it('an answer arriving after the page went away toasts nothing', async () => {
+    await renderPage();
+    const show = vi.spyOn(BusinessToast, 'show');
+    const late = deferred<PracticeHomeRepositoryResult<PracticeTodayStats>>();
+    repository.loadTodayStats.mockReturnValueOnce(late.promise);
+    await tap(screen.getByTestId('pull'));
+    cleanup();
+    await act(async () => late.resolve(Promise.reject(new Error('offline')) as never));
+    expect(show).not.toHaveBeenCalled();
+  });
+
   it('every section succeeding: no toast', async () => {
     await renderPage();
     await tap(screen.getByTestId('pull'));
@@ -247,6 +266,17 @@ describe('PracticeHomePage links', () => {
     await tap(screen.getByText('春季特训'));
     expect(opener.open).toHaveBeenCalledTimes(1);
     expect(toastText()).toBe(toast);
+  });
+
+  it('an opener answering after the page went away toasts nothing', async () => {
+    const late = deferred<DeepLinkOpenResult>();
+    opener.open.mockReturnValueOnce(late.promise);
+    await renderPage();
+    const show = vi.spyOn(BusinessToast, 'show');
+    await tap(screen.getByText('春季特训'));
+    cleanup();
+    await act(async () => late.resolve(DeepLinkOpenResult.unsupported));
+    expect(show).not.toHaveBeenCalled();
   });
 
   it('without an opener the link counts as not opened', async () => {
@@ -279,11 +309,16 @@ describe('PracticeHomePage navigation', () => {
     expect(screen.getByText('课程详情 a/b?c#d')).toBeInTheDocument();
   });
 
-  it('a course without an id opens nothing and breaks nothing', async () => {
-    await renderPage();
-    await tap(screen.getByRole('button', { name: /无编号课程/ }));
-    expect(router.location).toBe('/practice');
-  });
+  it.each(['', '.', '..'])(
+    'a course with the id %j opens nothing and breaks nothing',
+    async (id) => {
+      fixture.courses = [course({ courseId: id, title: '无编号课程' })];
+      await renderPage();
+      await tap(screen.getByRole('button', { name: /无编号课程/ }));
+      expect(router.location).toBe('/practice');
+      expect(router.entries).toHaveLength(1);
+    },
+  );
 
   it.each([
     [
@@ -357,6 +392,46 @@ describe('PracticeHomePage coming back', () => {
     expect(homeViews()).toEqual(['b-1', 'b-1']);
     await flushFrames();
     expect(repository.loadQuestionBanks).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports the view only for loads that end while the page is current', async () => {
+    const first = deferred<QuestionBankRequestResult<typeof BANKS>>();
+    repository.loadQuestionBanks.mockReturnValueOnce(first.promise);
+    await renderPage();
+    act(() => void router.push(R.practiceQuestionBanks.path));
+    await act(async () => first.resolve(QuestionBankRequestResult.success(BANKS)));
+    expect(homeViews()).toEqual([]);
+    // Back, then away again before the reload's answer.
+    const reload = deferred<QuestionBankRequestResult<typeof BANKS>>();
+    repository.loadQuestionBanks.mockReturnValueOnce(reload.promise);
+    act(() => router.pop());
+    await flushFrames();
+    expect(repository.loadQuestionBanks).toHaveBeenCalledTimes(2);
+    act(() => void router.push(R.practiceQuestionBanks.path));
+    await act(async () => reload.resolve(QuestionBankRequestResult.success(BANKS)));
+    expect(homeViews()).toEqual([]);
+    act(() => router.pop());
+    await flushFrames();
+    expect(homeViews()).toEqual(['b-1']);
+  });
+
+  it.each([
+    ['a bank was added: it joins the tabs', [...BANKS, bank('b-3', '事业单位')], '国考', 'b-1'],
+    ['the selected bank was removed: the first bank is selected', [BANKS[1]!], '省考', 'b-2'],
+  ])('back from the bank manager after %s', async (_, banks, selectedTab, loadedId) => {
+    await renderPage();
+    await tap(screen.getByRole('button', { name: '题库管理' }));
+    repository.loadQuestionBanks.mockResolvedValue(QuestionBankRequestResult.success(banks));
+    act(() => router.pop());
+    await flushFrames();
+    const tabs = within(practiceTab()).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.textContent)).toEqual(banks.map((b) => b.displayName));
+    expect(within(practiceTab()).getByRole('tab', { name: selectedTab })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(repository.loadQuestionBankContent).toHaveBeenLastCalledWith(loadedId);
+    expect(homeViews().at(-1)).toBe(loadedId);
   });
 
   it('switching to the course tab and back reloads too; staying away does not', async () => {

@@ -14,6 +14,7 @@ import {
   controlFrames,
   deferred,
   fakeQuestionBankRepository,
+  node,
   settle,
   spyNavigation,
   viewModelFactory,
@@ -86,6 +87,30 @@ describe('QuestionBankLevelSelectPage, loading', () => {
     expect(options()).toEqual(['国考', '省考']);
   });
 
+  it('shows 2 exam types and a level of 5 leaves 3 per row', async () => {
+    const leaves = ['常识', '言语', '数量', '判断', '资料'].map((name, index) =>
+      node(`gk-${index}`, name),
+    );
+    const repository = fakeQuestionBankRepository([
+      node('gk', '国考', leaves),
+      node('sk', '省考', [node('sk-a', '综合')]),
+    ]);
+    const { view } = await renderPage(
+      new QuestionBankLevelSelectArgs({ mode: initialOnboarding }),
+      {
+        repository,
+      },
+    );
+    const columns = () =>
+      view.container.querySelector<HTMLElement>('[data-columns]')?.dataset.columns;
+    expect(options()).toEqual(['国考', '省考']);
+    expect(columns()).toBe('3');
+    tap('国考');
+    await settle();
+    expect(options()).toHaveLength(5);
+    expect(columns()).toBe('3');
+  });
+
   it('says so when nothing on the level is left to add', async () => {
     const repository = fakeQuestionBankRepository();
     const { factory } = await renderPage(
@@ -103,16 +128,22 @@ describe('QuestionBankLevelSelectPage, loading', () => {
 });
 
 describe('QuestionBankLevelSelectPage, back', () => {
-  // Each step is one back press; the last one must close, and a second press right after it
-  // must not close again.
+  // After the branches are opened the page shows `shown`; each further title is one back press;
+  // the last press must close, and a second press right after it must not close again.
   it.each([
-    ['manager with an exam type, one branch open', manager, '国考', ['行测'], ['国考']],
-    ['manager with an exam type no root has', manager, '事业单位', [], []],
-    ['manager without an exam type', manager, undefined, ['国考'], ['选择题库类型']],
-    ['first selection', initialOnboarding, undefined, ['国考', '行测'], ['国考', '选择题库类型']],
+    ['manager with an exam type, one branch open', manager, '国考', ['行测'], ['行测', '国考']],
+    ['manager with an exam type no root has', manager, '事业单位', [], ['选择题库类型']],
+    ['manager without an exam type', manager, undefined, ['国考'], ['国考', '选择题库类型']],
+    [
+      'first selection',
+      initialOnboarding,
+      undefined,
+      ['国考', '行测'],
+      ['行测', '国考', '选择题库类型'],
+    ],
   ])(
     '%s: back walks up, then closes once with false',
-    async (_case, mode, examTypeName, open, titles) => {
+    async (_case, mode, examTypeName, open, [shown, ...titles]) => {
       const { pop, frames } = await renderPage(
         new QuestionBankLevelSelectArgs({ mode, examTypeName }),
       );
@@ -120,6 +151,7 @@ describe('QuestionBankLevelSelectPage, back', () => {
         tap(name);
         await settle();
       }
+      expect(title()).toBe(shown);
       for (const expected of titles) {
         tapBack();
         expect(title()).toBe(expected);
@@ -223,8 +255,11 @@ describe('QuestionBankLevelSelectPage, adding', () => {
     expect(pop).toHaveBeenCalledWith(true);
   });
 
+  // First selection: the first-selection mode, or the router's completion (a "source=initial" link).
   it.each([
     ['first selection with a completion', initialOnboarding, true, true],
+    ['first selection pushed without a completion', initialOnboarding, false, true],
+    ['a completion given with the manager mode', manager, true, true],
     ['manager', manager, false, false],
   ])('%s: after an add', async (_case, mode, withCompletion, reportsFinish) => {
     const finish = vi.spyOn(PracticeAnalytics, 'initialQuestionBankFinish');
@@ -245,6 +280,26 @@ describe('QuestionBankLevelSelectPage, adding', () => {
     } else {
       expect(pop).toHaveBeenCalledWith(true);
     }
+  });
+
+  it('an add that fails outright frees the page for the next tap', async () => {
+    const repository = fakeQuestionBankRepository();
+    repository.addQuestionBank.mockRejectedValueOnce(new Error('offline'));
+    const { pop, toast, frames } = await renderPage(
+      new QuestionBankLevelSelectArgs({ mode: manager, examTypeName: '国考' }),
+      { repository },
+    );
+    tap('申论');
+    await settle();
+    expect(toast).not.toHaveBeenCalled();
+    await frames.next();
+    expect(pop).not.toHaveBeenCalled();
+
+    tap('申论');
+    await settle();
+    expect(repository.addQuestionBank).toHaveBeenCalledTimes(2);
+    await frames.next();
+    expect(pop).toHaveBeenCalledWith(true);
   });
 
   it('an add answered after the page closed shows nothing', async () => {

@@ -78,11 +78,11 @@ export function QuestionBankLevelSelectPage({
 
   useQuestionBankSystemBack(registerBackHandler, isPopping, handleBack);
 
-  const selectOption = async (index: number) => {
+  const selectOption = async (option: string, index: number) => {
     if (isSubmitting.current) return;
     isSubmitting.current = true;
     try {
-      const result = await viewModel.selectLevelOptionAt(index);
+      const result = await viewModel.selectLevelOptionAt(index, option);
       if (!mounted.current) return;
       if (result.message !== undefined) BusinessToast.show(result.message);
       if (result.type !== QuestionBankActionResultType.completed) return;
@@ -110,7 +110,7 @@ export function QuestionBankLevelSelectPage({
         options={snapshot.levelOptions}
         onRetry={() => run('retryCatalog', () => viewModel.retryCatalog())}
         // By position: two nodes of one level may share a name.
-        onTap={(_option, index) => run('selectOption', () => selectOption(index))}
+        onTap={(option, index) => run('selectOption', () => selectOption(option, index))}
       />
     </div>
   );

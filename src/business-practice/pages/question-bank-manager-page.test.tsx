@@ -96,6 +96,12 @@ describe('QuestionBankManagerPage, loading', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['国考', '省考']);
+    // Two exam types: one column.
+    expect(
+      within(addSection())
+        .getByRole('button', { name: '国考' })
+        .closest<HTMLElement>('[data-columns]')?.dataset.columns,
+    ).toBe('1');
   });
 
   it('an empty list shows its message and the count 0', async () => {
@@ -220,6 +226,20 @@ describe('QuestionBankManagerPage, removing', () => {
     expect(repository.removeQuestionBank).toHaveBeenCalledTimes(3);
   });
 
+  it('a removal that fails outright frees its bank for another tap', async () => {
+    const repository = fakeQuestionBankRepository(undefined, TWO_BANKS);
+    repository.removeQuestionBank.mockRejectedValueOnce(new Error('offline'));
+    const { toast } = await renderPage(repository);
+    fireEvent.click(deleteButton('国考 - 申论'));
+    await settle();
+    expect(toast).not.toHaveBeenCalled();
+
+    fireEvent.click(deleteButton('国考 - 申论'));
+    await settle();
+    expect(repository.removeQuestionBank).toHaveBeenCalledTimes(2);
+    expect(toast).toHaveBeenCalledWith('删除成功');
+  });
+
   it('a back while a removal runs closes the page; the late answer shows nothing', async () => {
     const repository = fakeQuestionBankRepository(undefined, TWO_BANKS);
     const removal = deferred<QuestionBankActionResult>();
@@ -235,6 +255,31 @@ describe('QuestionBankManagerPage, removing', () => {
     removal.resolve(QuestionBankActionResult.completed('删除成功'));
     await settle();
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('QuestionBankManagerPage, back', () => {
+  it('a system back runs the back action once, then goes through while the page closes', async () => {
+    const { pop, frames, systemBack } = await renderPage(
+      fakeQuestionBankRepository(undefined, TWO_BANKS),
+    );
+    expect(systemBack()).toBe(true);
+    expect(systemBack()).toBe(false);
+    tapBack();
+    await frames.next();
+    expect(pop).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it('a removal answered before the page pops makes the result true', async () => {
+    const repository = fakeQuestionBankRepository(undefined, TWO_BANKS);
+    const removal = deferred<QuestionBankActionResult>();
+    repository.removeQuestionBank.mockReturnValueOnce(removal.promise);
+    const { pop, frames } = await renderPage(repository);
+    fireEvent.click(deleteButton('国考 - 申论'));
+    tapBack();
+    await act(async () => removal.resolve(QuestionBankActionResult.completed('删除成功')));
+    await frames.next();
+    expect(pop).toHaveBeenCalledExactlyOnceWith(true);
   });
 });
 

@@ -69,7 +69,8 @@ export function QuestionBankManagerPage({
   const deletingIds = useRef(new Set<string>());
   const changed = useRef(false);
 
-  const handleBack = () => close(changed.current);
+  // Read when popping: a removal answered in the meantime still counts.
+  const handleBack = () => close(() => changed.current);
   useQuestionBankSystemBack(registerBackHandler, isPopping, handleBack);
 
   const loadManagerAfterCurrentFrame = async (forceMyList = true) => {

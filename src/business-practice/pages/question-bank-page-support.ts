@@ -62,8 +62,8 @@ export function nextFrame(): Promise<void> {
 export interface QuestionBankPageClose {
   /** The page has started to close. */
   readonly isPopping: RefObject<boolean>;
-  /** Pops the page with `result` after the current frame, once. */
-  readonly close: (result: boolean) => void;
+  /** Pops the page with `result` (read when popping) after the current frame, once. */
+  readonly close: (result: boolean | (() => boolean)) => void;
 }
 
 /**
@@ -74,12 +74,12 @@ export interface QuestionBankPageClose {
 export function useQuestionBankPageClose(mounted: RefObject<boolean>): QuestionBankPageClose {
   const isPopping = useRef(false);
   const close = useCallback(
-    (result: boolean) => {
+    (result: boolean | (() => boolean)) => {
       if (isPopping.current) return;
       isPopping.current = true;
       requestAnimationFrame(() => {
         if (!mounted.current) return;
-        BusinessNavigator.pop(result);
+        BusinessNavigator.pop(typeof result === 'function' ? result() : result);
         requestAnimationFrame(() => {
           if (mounted.current) isPopping.current = false;
         });

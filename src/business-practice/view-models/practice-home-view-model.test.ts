@@ -110,6 +110,24 @@ function setup(init: QuestionBankSessionSnapshotInit = ready(['A', 'B'], 'A')) {
   return { session, repository, viewModel, states };
 }
 
+const qbSuccess = (types: PracticeQuestionType[]) => QuestionBankRequestResult.success(types, '');
+const qbFailure = (message: string) =>
+  QuestionBankRequestResult.failure<PracticeQuestionType[]>(message);
+
+/** The statuses the question types went through after `before`, repeats left out. */
+function changedStatuses(
+  states: readonly PracticeHomeState[],
+  before: PracticeSectionState<readonly PracticeQuestionType[]>,
+): string[] {
+  const steps: string[] = [];
+  let last = before;
+  for (const { questionBankContent } of states) {
+    if (questionBankContent !== last) steps.push(questionBankContent.status);
+    last = questionBankContent;
+  }
+  return steps;
+}
+
 const contentIds = (section: PracticeSectionState<readonly PracticeQuestionType[]>) =>
   section.data?.map((type) => type.questionTypeId);
 
@@ -303,6 +321,41 @@ describe('refreshAfterReturningHome', () => {
     expect(viewModel.state.questionBankContent.status).toBe('initial');
   });
 
+  it.each<[string, QuestionBankRequestResult<PracticeQuestionType[]>, string[]]>([
+    ['shown cards stay, without the loading state', qbSuccess([typeOf('A')]), ['data']],
+    [
+      'a failure shows the loading state, then fails again',
+      qbFailure('旧的'),
+      ['loading', 'failure'],
+    ],
+    ['an empty section shows the loading state, then fails', qbSuccess([]), ['loading', 'failure']],
+  ])('the kept bank reloads its question types: %s', async (_name, firstAnswer, steps) => {
+    const { viewModel, repository, states } = setup();
+    repository.loadQuestionBankContent.mockResolvedValueOnce(firstAnswer);
+    await viewModel.load();
+    const before = viewModel.state.questionBankContent;
+    repository.loadQuestionBankContent.mockResolvedValueOnce(qbFailure('挂了'));
+    states.length = 0;
+
+    await viewModel.refreshAfterReturningHome();
+
+    expect(repository.loadQuestionBankContent).toHaveBeenLastCalledWith('A');
+    expect(changedStatuses(states, before)).toEqual(steps);
+    if (steps.includes('data')) {
+      expect(viewModel.state.questionBankContent.data).toBe(before.data);
+    } else {
+      expect(viewModel.state.questionBankContent.message).toBe('挂了');
+    }
+  });
+
+  it('tabs that were empty show the failure card when their reload fails', async () => {
+    const { viewModel, session } = setup({ status: 'empty' });
+    await viewModel.load();
+    session.set({ status: 'failure', message: '网络不佳' });
+    await viewModel.refreshAfterReturningHome();
+    expect(viewModel.state.questionBanks).toMatchObject({ status: 'failure', message: '网络不佳' });
+  });
+
   it('empty statistics stay empty when their reload fails', async () => {
     const { viewModel, repository } = setup();
     repository.loadTodayStats.mockResolvedValueOnce(new PracticeHomeRepositoryResult(undefined));
@@ -401,18 +454,33 @@ describe('question types: stale answers', () => {
     expect(repository.loadQuestionBankContent).toHaveBeenCalledTimes(1);
   });
 
-  it('an older tab load that answers last changes nothing', async () => {
-    const { viewModel, repository } = setup();
-    const older = deferred<QuestionBankRequestResult<PracticeHomeQuestionBank[]>>();
-    repository.loadQuestionBanks.mockReturnValueOnce(older.promise);
-    const first = viewModel.retryQuestionBanks();
-    await viewModel.retryQuestionBanks();
-    const after = viewModel.state;
-    older.resolve(QuestionBankRequestResult.failure('旧的'));
-    await first;
-    expect(viewModel.state.questionBanks).toBe(after.questionBanks);
-    expect(viewModel.state.selectedQuestionBankId).toBe('A');
-  });
+  it.each<[string, QuestionBankRequestResult<PracticeHomeQuestionBank[]>, number]>([
+    ['a failure', QuestionBankRequestResult.failure('旧的'), 0],
+    // A succeeded tab request still reloads the question types of the bank selected now.
+    ['a success', QuestionBankRequestResult.success([bank('B')], ''), 1],
+  ])(
+    'an older tab load answering last with %s leaves the tabs and selection alone',
+    async (_name, answer, contentReloads) => {
+      const { viewModel, repository, session } = setup();
+      const older = deferred<QuestionBankRequestResult<PracticeHomeQuestionBank[]>>();
+      repository.loadQuestionBanks.mockReturnValueOnce(older.promise);
+      const first = viewModel.retryQuestionBanks();
+      await viewModel.retryQuestionBanks();
+      const after = viewModel.state;
+      const contentCalls = repository.loadQuestionBankContent.mock.calls.length;
+      session.selectQuestionBank.mockClear();
+
+      older.resolve(answer);
+      await first;
+
+      expect(viewModel.state.questionBanks).toBe(after.questionBanks);
+      expect(viewModel.state.selectedQuestionBankId).toBe('A');
+      expect(session.selectQuestionBank).not.toHaveBeenCalled();
+      expect(repository.loadQuestionBankContent.mock.calls.slice(contentCalls)).toEqual(
+        Array.from({ length: contentReloads }, () => ['A']),
+      );
+    },
+  );
 });
 
 describe('refresh', () => {
@@ -449,6 +517,31 @@ describe('refresh', () => {
     expect(viewModel.state.banners.data).toBe(before.banners.data);
     expect(viewModel.state.recommendedCourses.status).toBe('empty');
     expect(viewModel.state.isRefreshing).toBe(false);
+  });
+
+  it('keeps shown question types and statistics when their reloads fail', async () => {
+    const { viewModel, repository } = setup();
+    await viewModel.load();
+    const before = viewModel.state;
+    repository.loadQuestionBankContent.mockResolvedValueOnce(qbFailure('挂了'));
+    repository.loadTodayStats.mockRejectedValueOnce(new PracticeHomeStateError('挂了'));
+
+    expect(await viewModel.refresh()).toBe(false);
+    expect(viewModel.state.questionBankContent.data).toBe(before.questionBankContent.data);
+    expect(viewModel.state.todayStats).toMatchObject({ status: 'data', data: STATS });
+  });
+
+  it('a load that throws passes on after the refresh flag is cleared', async () => {
+    const { viewModel, repository } = setup();
+    await viewModel.load();
+    repository.loadQuestionBankContent.mockRejectedValueOnce(new Error('port broke'));
+
+    await expect(viewModel.refresh()).rejects.toThrow('port broke');
+    expect(viewModel.state.isRefreshing).toBe(false);
+    // The next pull runs again instead of answering at once.
+    const calls = repository.loadBanners.mock.calls.length;
+    expect(await viewModel.refresh()).toBe(true);
+    expect(repository.loadBanners).toHaveBeenCalledTimes(calls + 1);
   });
 
   it('while a refresh runs, a second answers true at once and sends nothing', async () => {

@@ -158,8 +158,7 @@ export class PracticeHomeViewModel extends ChangeNotifier<PracticeHomeState> {
         return { applied: true, requestSucceeded: true };
       }
       const current = this._state.selectedQuestionBankId;
-      // A tab tapped while this load ran wins: the session may since have moved its preferred
-      // bank back (its own reload chooses from the bank preferred when that reload started).
+      // A tab tapped while this load ran wins over the tabs and preferred bank read before it.
       const chosenMeanwhile =
         current !== selectionBefore &&
         current !== undefined &&

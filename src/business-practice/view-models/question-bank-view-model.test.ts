@@ -145,6 +145,10 @@ describe('level selection', () => {
   it.each([
     ['a name not on this level', (vm: QuestionBankViewModel) => vm.selectLevelOption('行测')],
     ['a position past the end', (vm: QuestionBankViewModel) => vm.selectLevelOptionAt(3)],
+    [
+      'a position that holds another option now',
+      (vm: QuestionBankViewModel) => vm.selectLevelOptionAt(0, '教师招聘'),
+    ],
   ])('%s is refused with "选项无效"', async (_name, pick) => {
     await viewModel.loadLevel();
     expect(await pick(viewModel)).toEqual(QuestionBankActionResult.blocked('选项无效'));
@@ -225,6 +229,25 @@ describe('adding a bank', () => {
     expect(fallback.mock.calls[0]?.[1]).toBe(
       reload.success ? 'my-list missing added question bank' : '连接超时，请稍后重试',
     );
+  });
+
+  it('a second tap on a leaf whose add is still syncing skips the server and keeps the path', async () => {
+    await sessionWith('gs');
+    await openLevel('国考', '行测');
+    const first = viewModel.selectLevelOption('言语');
+    await flush();
+    const second = viewModel.selectLevelOption('言语');
+    await flush();
+    await source.release(listOf('gs'));
+    await source.release(listOf('gs'));
+    expect(await first).toEqual(QuestionBankActionResult.completed('添加成功', 'g1'));
+    expect(await second).toEqual(QuestionBankActionResult.completed('添加成功', 'g1'));
+    expect(repository.addQuestionBank).toHaveBeenCalledTimes(1);
+    expect(session.snapshot.items.map((item) => item.name)).toEqual([
+      '题库gs',
+      '国考 - 行测 - 言语',
+    ]);
+    expect(viewModel.lastAddedQuestionBankId).toBeUndefined();
   });
 
   it('no local item is put back after the session was cleared meanwhile', async () => {
@@ -351,6 +374,19 @@ describe('removing a bank', () => {
       selectedQuestionBankId: 'g2',
       myQuestionBankIds: ['g2', 'gs'],
     });
+  });
+
+  it('removing again a bank whose removal did not sync skips the server call', async () => {
+    source.answerWith(listFailure(), listOf('g1', 'g2', 'gs'), listOf('g2', 'gs'));
+    await viewModel.removeQuestionBank('g1');
+    // The server still lists it on the next load.
+    await viewModel.retryMyList();
+    expect(await viewModel.removeQuestionBank('g1')).toEqual(
+      QuestionBankActionResult.completed('删除成功'),
+    );
+    expect(repository.removeQuestionBank).toHaveBeenCalledTimes(1);
+    expect(viewModel.removedQuestionBankIds.size).toBe(0);
+    expect(sessionIds()).toEqual(['g2', 'gs']);
   });
 });
 

@@ -201,8 +201,12 @@ export class QuestionBankViewModel extends BaseViewModel<QuestionBankViewModelSn
   }
 
   /** Picks the option at this position of `levelOptions`, so that equal names stay apart. */
-  selectLevelOptionAt(index: number): Promise<QuestionBankActionResult> {
-    return this._selectNode(this._currentLevelNodes()[index]);
+  selectLevelOptionAt(index: number, expectedName?: string): Promise<QuestionBankActionResult> {
+    const node = this._currentLevelNodes()[index];
+    // The level may have changed since the tile was drawn: a tile that no longer sits there is stale.
+    if (expectedName !== undefined && node?.name !== expectedName)
+      return this._selectNode(undefined);
+    return this._selectNode(node);
   }
 
   goBackOneLevel(): boolean {
@@ -389,6 +393,8 @@ export class QuestionBankViewModel extends BaseViewModel<QuestionBankViewModelSn
   private async _addLeaf(node: QuestionBankCatalogNode): Promise<QuestionBankActionResult> {
     const questionBankId = node.questionBankId;
     const generation = this.session.generation;
+    // The path the leaf was picked from; it may move before the reload answers.
+    const pathNames = this.selectedPath?.names ?? [];
     let added: QuestionBankActionResult;
     if (this.lastAddedQuestionBankId === questionBankId) {
       added = QuestionBankActionResult.completed(ADDED_TEXT);
@@ -412,7 +418,7 @@ export class QuestionBankViewModel extends BaseViewModel<QuestionBankViewModelSn
     );
     // A clear meanwhile (sign-out, expiry, a new login) must not bring a list back.
     if ((!reload.success || !listed) && this.session.generation === generation) {
-      const name = [...(this.selectedPath?.names ?? []), node.name].join(' - ');
+      const name = [...pathNames, node.name].join(' - ');
       this.session.applyAddedQuestionBankFallback(
         new QuestionBankMyItem(questionBankId, name),
         reload.success ? MISSING_ADDED_REASON : (reload.message ?? ''),

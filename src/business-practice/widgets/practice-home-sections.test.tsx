@@ -2,6 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { practiceHomeImages } from '@business-assets/practice-home-images';
 import type { PracticeHomeBanner } from '../models/practice-home-models';
 import { PracticeHomeBannerArea } from './practice-home-banner-area';
+import { PracticeHomeContextStateCard } from './practice-home-context-state-card';
+import { PracticeHomeDailyStatsArea } from './practice-home-daily-stats-area';
 import { PracticeHomeExamNewsSection } from './practice-home-exam-news-section';
 import { PracticeHomeQuestionBankSection } from './practice-home-question-bank-section';
 import { PracticeHomeQuestionBankTabs } from './practice-home-question-bank-tabs';
@@ -291,5 +293,122 @@ describe('PracticeHomeExamNewsSection', () => {
       <PracticeHomeExamNewsSection news={[news({ publishDate: ' ' })]} onNewsTap={vi.fn()} />,
     );
     expect(screen.queryByText(/发布时间/)).toBeNull();
+  });
+});
+
+describe('practice home look', () => {
+  const MAIN = '#282828';
+  const SECONDARY = '#A2A2A2';
+  const TERTIARY = '#B6B6B6';
+  const MORE = 'rgba(253, 186, 0, 0.68)';
+  const PRIMARY_GRADIENT =
+    /^linear-gradient\(to right, (#FF9933|rgb\(255, 153, 51\)), (#FDBA00|rgb\(253, 186, 0\))\)$/;
+
+  function renderEverything() {
+    renderThemed(
+      <>
+        <PracticeHomeTopContextArea onManageTap={vi.fn()} />
+        <PracticeHomeContextStateCard
+          title="还没有选择题库"
+          message="选择目标题库后，即可开始针对性刷题"
+          actionText="选择题库"
+          onAction={vi.fn()}
+        />
+        <PracticeHomeDailyStatsArea answeredText="36" accuracyText="87.5" dateText="2026-05-12" />
+        <PracticeHomeQuestionBankSection
+          questionTypes={[questionType()]}
+          onQuestionTypeTap={vi.fn()}
+        />
+        <PracticeHomeRecommendedCourseSection
+          courses={[course()]}
+          onMoreCourseTap={vi.fn()}
+          onCourseTap={vi.fn()}
+        />
+        <PracticeHomeExamNewsSection news={[news()]} onNewsTap={vi.fn()} />
+      </>,
+    );
+  }
+
+  it.each([
+    ['Tevkora备考计划', 600, 19, MAIN],
+    ['还没有选择题库', 600, 16, MAIN],
+    ['选择目标题库后，即可开始针对性刷题', 400, 12, SECONDARY],
+    ['选择题库', 500, 14, '#FFFFFF'],
+    ['2026-05-12', 400, 10, '#FFFFFF'],
+    ['36', 700, 24, MAIN],
+    ['87.5', 700, 24, MAIN],
+    ['%', 500, 12, MAIN],
+    ['今日累计答题(道)', 400, 12, MAIN],
+    ['今日正确率', 400, 12, MAIN],
+    ['言语理解', 600, 16, MAIN],
+    ['片段阅读与逻辑填空', 400, 12, SECONDARY],
+    ['12/50', 400, 12, SECONDARY],
+    ['推荐好课', 400, 14, MAIN],
+    ['更多', 500, 12, MORE],
+    ['行测高分特训营', 500, 15, MAIN],
+    ['王老师', 400, 12, MORE],
+    ['三十天系统提分', 400, 12, SECONDARY],
+    ['¥ 199', 600, 13, '#FD3A00'],
+    ['最新考试动态', 400, 14, MAIN],
+    ['2026年国考报名时间公布', 500, 15, MAIN],
+    ['发布时间：2026-05-01', 400, 12, TERTIARY],
+  ])('%s: weight %i, size %i, colour %s', (text, weight, size, color) => {
+    renderEverything();
+    expect(screen.getByText(text)).toHaveStyle({
+      fontWeight: String(weight),
+      fontSize: `${size}px`,
+      color,
+    });
+  });
+
+  it('course chips sit on the primary colour at 10%', () => {
+    renderEverything();
+    expect(screen.getByText('直播')).toHaveStyle({
+      backgroundColor: 'rgba(255, 153, 51, 0.1)',
+      color: MORE,
+    });
+  });
+
+  it('tabs: semi-bold main text selected, regular secondary text otherwise, gradient underline', () => {
+    renderThemed(
+      <PracticeHomeQuestionBankTabs
+        banks={[bank('b-1', '国考'), bank('b-2', '省考')]}
+        selectedQuestionBankId="b-1"
+        onQuestionBankChanged={vi.fn()}
+      />,
+    );
+    expect(screen.getByText('国考')).toHaveStyle({
+      fontWeight: '600',
+      fontSize: '16px',
+      color: MAIN,
+    });
+    expect(screen.getByText('省考')).toHaveStyle({
+      fontWeight: '400',
+      fontSize: '16px',
+      color: SECONDARY,
+    });
+    const [first] = screen.getAllByRole('tab');
+    expect(first).toHaveStyle({ marginRight: '24px' });
+    const bar = within(first!).getByTestId('tab-indicator');
+    expect(bar).toHaveStyle({ width: '22px', height: '4px' });
+    expect(bar.style.background).toMatch(PRIMARY_GRADIENT);
+  });
+
+  it('banners: a 2.3 wide pager with radius 9 on the page background, grey and gradient dots', () => {
+    renderThemed(
+      <PracticeHomeBannerArea
+        banners={[banner(), banner({ imageUrl: 'https://cdn.example.com/2.png' })]}
+        onBannerTap={vi.fn()}
+      />,
+    );
+    const pager = screen.getByTestId('banner-pager');
+    expect(pager.style.aspectRatio).toMatch(/^2\.3( \/ 1)?$/);
+    expect(pager).toHaveStyle({ borderRadius: '9px' });
+    expect(screen.getAllByTestId('banner-background')[0]).toHaveStyle({
+      backgroundColor: '#F7F7F7',
+    });
+    const [active, other] = [...screen.getByTestId('banner-dots').children] as HTMLElement[];
+    expect(active!.style.backgroundImage).toMatch(PRIMARY_GRADIENT);
+    expect(other).toHaveStyle({ backgroundColor: '#E6E6E6' });
   });
 });

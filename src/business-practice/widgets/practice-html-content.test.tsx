@@ -32,7 +32,7 @@ describe('PracticeHtmlContent', () => {
     [true, 2],
   ])('with retry %s a tap on a failed image loads %i time(s) in all', async (retry, loads) => {
     decode.mockRejectedValue(new Error('404'));
-    renderThemed(
+    const { container } = renderThemed(
       <PracticeHtmlContent
         html={'<p>图<img src="https://img.example/a.png"></p>'}
         fontSize={16}
@@ -40,9 +40,11 @@ describe('PracticeHtmlContent', () => {
       />,
     );
     await act(async () => {});
-    const failed = screen.queryByRole('button', { name: '图片加载失败，点击重试' });
-    expect(failed !== null).toBe(retry);
-    if (failed) fireEvent.click(failed);
+    const failed = container.querySelector<HTMLElement>('[data-state="failed"]')!;
+    // The practice look: light grey box, icon in the secondary text colour.
+    expect(failed).toHaveStyle({ backgroundColor: '#E6E6E6', color: '#A2A2A2' });
+    expect(screen.queryByRole('button', { name: '图片加载失败，点击重试' }) !== null).toBe(retry);
+    fireEvent.click(failed);
     await act(async () => {});
     expect(decode).toHaveBeenCalledTimes(loads);
   });
