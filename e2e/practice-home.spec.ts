@@ -7,6 +7,7 @@ import {
   routeMockPages,
   scriptAnswer,
 } from './support/mock-api.ts';
+import { pullDown } from './support/person.ts';
 
 const SAMPLE_SESSION = { accessToken: 'mock-token-0001', memberId: '100001' };
 
@@ -19,18 +20,6 @@ test.beforeEach(async ({ page, request }) => {
 
 const bankTab = (page: Page, name: string) =>
   page.getByRole('tablist').first().getByRole('tab', { name });
-
-/** A finger drag down the page, as touch events (the pull gesture listens to touches only). */
-async function pullDown(page: Page, from: number, to: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 195, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let y = from; y <= to; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('the practice tab shows its sections, and a bank tab loads its question types', async ({
   page,

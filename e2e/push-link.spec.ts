@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { lastSmsCode, resetMockApi } from './support/mock-api.ts';
+import { resetMockApi } from './support/mock-api.ts';
+import { loginBySmsCode } from './support/person.ts';
 
 const HARNESS = '/e2e/harness/push.html';
 
@@ -27,11 +28,7 @@ test('a push link opened before login waits and opens once the person is signed 
   await expect(page).toHaveURL(/\/login$/);
 
   const phone = '13800138000';
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByPlaceholder('请输入6位验证码').fill(await lastSmsCode(request, phone));
-  await page.getByRole('button', { name: '手机验证码登录/注册' }).click();
+  await loginBySmsCode(page, request, phone);
 
   await expect(page).toHaveURL(/\/profile\/my-orders$/);
   // Back leaves the opened page for the shell beneath it.
@@ -46,11 +43,7 @@ test('for a new member the push link waits until the first bank is chosen', asyn
   await page.goto(HARNESS);
   await page.getByRole('button', { name: '同意并继续' }).click();
   const phone = '13700001111';
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByPlaceholder('请输入6位验证码').fill(await lastSmsCode(request, phone));
-  await page.getByRole('button', { name: '手机验证码登录/注册' }).click();
+  await loginBySmsCode(page, request, phone);
   await expect(page).toHaveURL(/\/practice\/question-banks\/add\?source=initial$/);
 
   const payload = JSON.stringify({

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedStoredState } from './support/app-storage.ts';
-import { lastSmsCode, recordedRequests, resetMockApi } from './support/mock-api.ts';
+import { recordedRequests, resetMockApi } from './support/mock-api.ts';
+import { loginBySmsCode } from './support/person.ts';
 
 const SAMPLE_SESSION = { accessToken: 'mock-token-0001', memberId: '100001' };
 
@@ -18,11 +19,7 @@ test('a new member chooses a first bank after login and lands on the practice ta
   await seedStoredState(page, { consentAccepted: true });
   await page.goto('/');
   const phone = '13700001111';
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' }).click();
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByPlaceholder('请输入6位验证码').fill(await lastSmsCode(request, phone));
-  await page.getByRole('button', { name: '手机验证码登录/注册' }).click();
+  await loginBySmsCode(page, request, phone);
 
   // No banks yet: the first selection, starting at the exam types.
   await expect(page).toHaveURL(/\/practice\/question-banks\/add\?source=initial$/);

@@ -1,18 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const HARNESS = '/e2e/harness/refresh.html';
+import { pullDown } from './support/person.ts';
 
-/** A finger drag down the list, as touch events (the pull gesture listens to touches only). */
-async function pullDown(page: Page, from: number, to: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 195, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let y = from; y <= to; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const HARNESS = '/e2e/harness/refresh.html';
 
 const footer = (page: Page) => page.locator('[data-footer-state]');
 const status = (page: Page) => page.getByTestId('status');

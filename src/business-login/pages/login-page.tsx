@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useViewModel } from '@component-foundation/mvvm';
+import { useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { devLog, typeName } from '@component-foundation/util';
 import { LoginAnalytics } from '@business-analytics';
 import { BusinessToast } from '@business-feedback';
@@ -16,7 +16,6 @@ import { LoginBackground } from '../widgets/login-background';
 import { LoginBrandHeader } from '../widgets/login-brand-header';
 import { LoginForm } from '../widgets/login-form';
 import { showLoginProtocolDialog } from './login-protocol';
-import { useOwnedViewModel } from './use-owned-view-model';
 import styles from './login-page.module.css';
 
 export interface LoginPageProps {

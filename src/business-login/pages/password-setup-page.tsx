@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useViewModel } from '@component-foundation/mvvm';
+import { useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { devLog, maskPhone, typeName } from '@component-foundation/util';
 import { navigationImages } from '@business-assets';
 import { BusinessToast } from '@business-feedback';
@@ -15,7 +15,6 @@ import { LoginPrimaryButton } from '../widgets/login-primary-button';
 import { PasswordSetupNote } from '../widgets/password-setup-note';
 import { SendCodeButton, sendCodeLabel } from '../widgets/send-code-button';
 import { SetupField, SetupPhonePrefix } from '../widgets/setup-field';
-import { useOwnedViewModel } from './use-owned-view-model';
 import styles from './password-setup-page.module.css';
 
 export interface PasswordSetupPageProps {

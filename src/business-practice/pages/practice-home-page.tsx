@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useViewModel } from '@component-foundation/mvvm';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { devLog, typeName } from '@component-foundation/util';
 import { ComponentRefreshResult, ComponentRefreshView } from '@component-ui/refresh';
 import { PracticeAnalytics } from '@business-analytics';
@@ -42,26 +42,6 @@ export interface PracticeHomePageProps {
 const courseDetailSource = 'home';
 const refreshFailedText = '部分内容刷新失败';
 
-/**
- * The view model made once for the page and disposed with it. StrictMode unmounts and mounts
- * again at once; the dispose waits a microtask so that the remount keeps the same view model.
- */
-function useOwnedViewModel(create: () => PracticeHomeViewModel): PracticeHomeViewModel {
-  const [viewModel] = useState(create);
-  useEffect(() => {
-    pendingDisposals.delete(viewModel);
-    return () => {
-      pendingDisposals.add(viewModel);
-      queueMicrotask(() => {
-        if (pendingDisposals.delete(viewModel)) viewModel.dispose();
-      });
-    };
-  }, [viewModel]);
-  return viewModel;
-}
-
-const pendingDisposals = new Set<PracticeHomeViewModel>();
-
 const createDefaultViewModel = () => new PracticeHomeViewModel();
 
 /** The view event, for a selected bank only. */
@@ -89,13 +69,10 @@ export function PracticeHomePage({
   subscribeResume,
   onOpenQuestionType,
 }: PracticeHomePageProps) {
-  const viewModel = useOwnedViewModel(createViewModel);
-  const state = useViewModel(viewModel);
   const routeChanges = useRouteChanges();
   const matchedLocation = useMatchedLocation();
 
   const mounted = useRef(false);
-  const initialLoadOf = useRef<PracticeHomeViewModel | undefined>(undefined);
   const refreshScheduled = useRef(false);
   // Asked after waits and between renders, so it reads the router as it is at that moment.
   const isCurrentRoute = useRef<() => boolean>(() => true);
@@ -114,15 +91,14 @@ export function PracticeHomePage({
     };
   }, []);
 
-  // The first load, once per view model (StrictMode runs this effect twice).
-  useEffect(() => {
-    if (initialLoadOf.current === viewModel) return;
-    initialLoadOf.current = viewModel;
+  // The first load runs once for the page's view model.
+  const viewModel = useOwnedViewModel(createViewModel, (created) =>
     run('load', async () => {
-      await viewModel.load();
-      if (mounted.current && isCurrentRoute.current()) reportHomeView(viewModel);
-    });
-  }, [viewModel]);
+      await created.load();
+      if (mounted.current && isCurrentRoute.current()) reportHomeView(created);
+    }),
+  );
+  const state = useViewModel(viewModel);
 
   // Coming back to "/practice" reloads once, after the frame of the change.
   useEffect(() => {

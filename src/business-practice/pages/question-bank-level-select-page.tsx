@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useViewModel } from '@component-foundation/mvvm';
+import { useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { devLog, typeName } from '@component-foundation/util';
 import { PracticeAnalytics } from '@business-analytics';
 import { BusinessToast } from '@business-feedback';
@@ -15,7 +15,6 @@ import { QuestionBankLevelContent } from '../widgets/question-bank-level-content
 import { QuestionBankNavBar } from '../widgets/question-bank-nav-bar';
 import {
   useQuestionBankMounted,
-  useQuestionBankOwnedViewModel,
   useQuestionBankPageClose,
   useQuestionBankSystemBack,
 } from './question-bank-page-support';
@@ -49,7 +48,7 @@ export function QuestionBankLevelSelectPage({
   registerBackHandler,
   createViewModel = createDefaultViewModel,
 }: QuestionBankLevelSelectPageProps) {
-  const viewModel = useQuestionBankOwnedViewModel(createViewModel, (created) => {
+  const viewModel = useOwnedViewModel(createViewModel, (created) => {
     run('loadLevel', () => created.loadLevel(args.examTypeName));
   });
   const snapshot = useViewModel(viewModel);

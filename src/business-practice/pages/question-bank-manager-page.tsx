@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useViewModel } from '@component-foundation/mvvm';
+import { useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { devLog, typeName } from '@component-foundation/util';
 import { BusinessToast, CircularSpinner } from '@business-feedback';
 import {
@@ -30,7 +30,6 @@ import { QuestionBankOptionTileVariant } from '../widgets/question-bank-option-t
 import {
   nextFrame,
   useQuestionBankMounted,
-  useQuestionBankOwnedViewModel,
   useQuestionBankPageClose,
   useQuestionBankSystemBack,
 } from './question-bank-page-support';
@@ -58,7 +57,7 @@ export function QuestionBankManagerPage({
 }: QuestionBankManagerPageProps) {
   const colors = useBusinessColors();
   const mounted = useQuestionBankMounted();
-  const viewModel = useQuestionBankOwnedViewModel(createViewModel, (created) => {
+  const viewModel = useOwnedViewModel(createViewModel, (created) => {
     // The list is read from the server on entry; a load already running is joined.
     requestAnimationFrame(() => {
       if (mounted.current) run('loadManager', () => created.loadManager({ forceMyList: true }));

@@ -1,45 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { BusinessNavigator } from '@business-router';
-
-interface Disposable {
-  dispose(): void;
-}
-
-const pendingDisposals = new Set<Disposable>();
-
-/**
- * A view model made once for the page and disposed with it; `start` runs once for it after the
- * first mount. StrictMode renders twice and unmounts and mounts again at once: one instance
- * serves both renders, and the dispose waits a microtask so the remount keeps it.
- */
-export function useQuestionBankOwnedViewModel<T extends Disposable>(
-  create: () => T,
-  start: (viewModel: T) => void,
-): T {
-  // StrictMode calls a state initialiser twice; the box is cheap, the view model is made once.
-  const [box] = useState<{ viewModel?: T }>(() => ({}));
-  box.viewModel ??= create();
-  const viewModel = box.viewModel;
-  const started = useRef(false);
-  const startRef = useRef(start);
-  useEffect(() => {
-    startRef.current = start;
-  });
-  useEffect(() => {
-    pendingDisposals.delete(viewModel);
-    if (!started.current) {
-      started.current = true;
-      startRef.current(viewModel);
-    }
-    return () => {
-      pendingDisposals.add(viewModel);
-      queueMicrotask(() => {
-        if (pendingDisposals.delete(viewModel)) viewModel.dispose();
-      });
-    };
-  }, [viewModel]);
-  return viewModel;
-}
 
 /** True while the page is shown. */
 export function useQuestionBankMounted(): RefObject<boolean> {

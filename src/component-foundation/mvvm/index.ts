@@ -1,3 +1,4 @@
 export { ChangeNotifier, type Listener } from './change-notifier';
 export { BaseViewModel } from './base-view-model';
 export { useViewModel } from './use-view-model';
+export { useOwnedViewModel } from './use-owned-view-model';

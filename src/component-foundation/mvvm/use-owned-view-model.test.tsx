@@ -1,0 +1,64 @@
+import { render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { useOwnedViewModel } from './use-owned-view-model';
+
+class Probe {
+  static made = 0;
+  disposed = 0;
+  constructor() {
+    Probe.made += 1;
+  }
+  dispose(): void {
+    this.disposed += 1;
+  }
+}
+
+function Owner({
+  onModel,
+  start,
+}: {
+  onModel: (probe: Probe) => void;
+  start?: (p: Probe) => void;
+}) {
+  onModel(useOwnedViewModel(() => new Probe(), start));
+  return null;
+}
+
+const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+describe('useOwnedViewModel', () => {
+  beforeEach(() => {
+    Probe.made = 0;
+  });
+
+  it('makes one view model under StrictMode, starts it once and disposes it once on unmount', async () => {
+    const seen = new Set<Probe>();
+    const start = vi.fn();
+    const { unmount } = render(
+      <StrictMode>
+        <Owner onModel={(probe) => seen.add(probe)} start={start} />
+      </StrictMode>,
+    );
+    await settle();
+    expect(Probe.made).toBe(1);
+    expect(seen.size).toBe(1);
+    const [probe] = [...seen];
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledWith(probe);
+    // The StrictMode remount kept it alive.
+    expect(probe!.disposed).toBe(0);
+
+    unmount();
+    await settle();
+    expect(probe!.disposed).toBe(1);
+  });
+
+  it('keeps the same view model across renders', async () => {
+    const seen: Probe[] = [];
+    const { rerender } = render(<Owner onModel={(probe) => seen.push(probe)} />);
+    rerender(<Owner onModel={(probe) => seen.push(probe)} />);
+    await settle();
+    expect(new Set(seen).size).toBe(1);
+    expect(seen[0]!.disposed).toBe(0);
+  });
+});
