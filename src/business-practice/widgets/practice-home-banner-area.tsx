@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { ComponentBannerCarousel, type ComponentBannerItem } from '@component-ui/banner';
 import { useBusinessColors } from '@business-theme';
+import { isHttpsUrlWithHost } from '@component-foundation/util';
 import type { PracticeHomeBanner } from '../models/practice-home-models';
-import { isPracticeHomeImageUrl } from './practice-home-network-image';
 import styles from './practice-home-banner-area.module.css';
 
 export interface PracticeHomeBannerAreaProps {
@@ -16,7 +16,7 @@ export function shownPracticeHomeBanners(
 ): PracticeHomeBanner[] {
   // Checked as received, since the carousel loads the address as received.
   return banners.filter(
-    (banner) => banner.imageUrl.trim() !== '' && isPracticeHomeImageUrl(banner.imageUrl),
+    (banner) => banner.imageUrl.trim() !== '' && isHttpsUrlWithHost(banner.imageUrl),
   );
 }
 

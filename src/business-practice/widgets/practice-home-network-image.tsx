@@ -1,15 +1,5 @@
 import { useState, type ReactNode } from 'react';
-
-/** Images of the practice tab load only from https addresses with a host. */
-export function isPracticeHomeImageUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  return parsed.protocol === 'https:' && parsed.hostname !== '';
-}
+import { isHttpsUrlWithHost } from '@component-foundation/util';
 
 export interface PracticeHomeNetworkImageProps {
   /** The address, already trimmed. */
@@ -26,7 +16,7 @@ export function PracticeHomeNetworkImage({
   fallback,
 }: PracticeHomeNetworkImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  if (!isPracticeHomeImageUrl(url) || failedUrl === url) return <>{fallback}</>;
+  if (!isHttpsUrlWithHost(url) || failedUrl === url) return <>{fallback}</>;
   return (
     <img
       className={className}

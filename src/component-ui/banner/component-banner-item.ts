@@ -13,14 +13,3 @@ export interface ComponentBannerItem {
 export function isPresentText(text: string | undefined): text is string {
   return text !== undefined && text !== '';
 }
-
-/** Only https addresses with a host are loaded. */
-export function isLoadableImageUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  return parsed.protocol === 'https:' && parsed.hostname !== '';
-}

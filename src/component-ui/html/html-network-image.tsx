@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { toCssColor, type ColorValue } from '@business-theme';
+import { isHttpsUrlWithHost } from '@component-foundation/util';
 import { _layoutSize, type Size } from './html-network-image-layout';
 import styles from './html-network-image.module.css';
 import { networkImageCache, type DecodedImage, type ImageStream } from './network-image-cache';
@@ -20,15 +21,7 @@ export interface HtmlNetworkImageProps {
 export const imageRetryTooltip = '图片加载失败，点击重试';
 
 /** Only https addresses with a host are ever requested. */
-export function _validSource(src: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(src);
-  } catch {
-    return false;
-  }
-  return url.protocol.toLowerCase() === 'https:' && url.hostname !== '';
-}
+const _validSource = isHttpsUrlWithHost;
 
 /** What the last load of one attempt delivered; `attempt` ties it to the address and retry. */
 type LoadResult =
