@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedStoredState } from './support/app-storage.ts';
-import { recordedRequests, resetMockApi } from './support/mock-api.ts';
+import { recordedRequests, resetMockApi, scriptAnswer } from './support/mock-api.ts';
 import { loginBySmsCode } from './support/person.ts';
 
 const SAMPLE_SESSION = { accessToken: 'mock-token-0001', memberId: '100001' };
@@ -72,4 +72,25 @@ test('the manager adds a bank from an exam type and removes one', async ({ page,
   await expect(page).toHaveURL(/\/practice$/);
   await expect(bankTab(page, '教师招聘 - 小学 - 数学学科知识')).toBeVisible();
   await expect(bankTab(page, '事业单位 - 职业能力倾向测验')).toHaveCount(0);
+});
+
+test('the gate shows a failed bank load with a retry that goes on to the practice tab', async ({
+  page,
+  request,
+}) => {
+  await scriptAnswer(request, {
+    path: '/api/question-bank/my-list',
+    answer: { kind: 'envelope', code: 500, message: '题库服务维护中' },
+  });
+  await seedStoredState(page, { consentAccepted: true, session: SAMPLE_SESSION });
+  await page.goto('/');
+
+  await expect(page).toHaveURL(/\/startup\/question-bank$/);
+  await expect(page.getByText('题库加载失败')).toBeVisible();
+  await expect(page.getByText('题库服务维护中')).toBeVisible();
+  await page.screenshot({ path: 'test-results/question-bank-gate.png' });
+
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page).toHaveURL(/\/practice$/);
+  await expect(bankTab(page, '公务员 - 国考 - 行测')).toBeVisible();
 });
