@@ -1,4 +1,6 @@
-export * from './models';
+// What the app core needs at start-up; the pages have their own entries, loaded when shown.
+export * from './models/question-bank-models';
+export * from './models/question-bank-session-snapshot';
 export {
   QuestionBankSessionManager,
   type QuestionBankListResult,
