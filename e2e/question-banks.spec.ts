@@ -32,6 +32,7 @@ test('a new member chooses a first bank after login and lands on the practice ta
   await page.getByText('行测', { exact: true }).click();
 
   await expect(page).toHaveURL(/\/practice$/);
+  await expect(page.getByText('添加成功')).toBeVisible();
   await expect(bankTab(page, '公务员 - 国考 - 行测')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('言语理解与表达')).toBeVisible();
   const adds = await recordedRequests(request, '/api/question-bank/add');

@@ -1,8 +1,7 @@
 import { ApiConfig, AppEnvConfig, NetworkHeader } from '@business-network';
 import { BusinessNavigator, BusinessRouteInfo, DeepLinkOpenerRegistry } from '@business-router';
 import { BusinessUserManager, type BusinessUserSnapshot } from '@business-user';
-import { PracticeUserContext } from '@business-practice';
-import { QuestionBankSessionManager } from '@business-practice';
+import { PracticeUserContext, QuestionBankSessionManager } from '@business-practice';
 import { configureComponentVideoPlayer } from '@component-ui/media';
 import { configureComponentNavBar, startupNavBarConfigValues } from '@component-ui/navigation';
 import { AppDeepLinkOpener } from '@app/deeplink/app-deep-link-opener';

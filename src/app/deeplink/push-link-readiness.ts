@@ -1,6 +1,5 @@
 import { BusinessUserManager } from '@business-user';
-import { QuestionBankSessionManager } from '@business-practice';
-import type { QuestionBankSessionSnapshot } from '@business-practice';
+import { QuestionBankSessionManager, type QuestionBankSessionSnapshot } from '@business-practice';
 
 /** Whether the app is far enough along for a push link to a route other than login. */
 export interface PushLinkReadiness {

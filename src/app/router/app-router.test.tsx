@@ -28,8 +28,12 @@ import { PersistentStorage } from '@component-foundation/storage';
 import { MemoryPreferences } from '@platform/preferences';
 import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics';
 import { MemorySecureStore } from '@platform/secure-store';
-import { QuestionBankMyItem, QuestionBankSessionManager } from '@business-practice';
-import { FakeMyListSource, listOf } from '@business-practice/data/question-bank-test-support';
+import {
+  PracticeUserContext,
+  QuestionBankMyItem,
+  QuestionBankSessionManager,
+} from '@business-practice';
+import { FakeMyListSource, listOf } from '@business-practice/testing';
 import type {
   QuestionBankLevelSelectPageProps,
   QuestionBankManagerPageProps,
@@ -405,9 +409,7 @@ describe('question-bank session', () => {
 
   it('clears the banks of a user who logs out, so the next login loads them anew', async () => {
     await setUp({ loggedIn: true });
-    BusinessUserManager.instance.onSessionCleared = async () => {
-      QuestionBankSessionManager.instance.clear({ source: 'user-session-clear', notify: false });
-    };
+    BusinessUserManager.instance.onSessionCleared = PracticeUserContext.clearCurrentUser;
     await act(() => manager.logout());
     await waitFor(() => expect(router.location).toBe('/login'));
     expect(QuestionBankSessionManager.instance.snapshot.status).toBe('uninitialized');

@@ -1,12 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { BusinessThemeProvider } from '@business-theme/index';
+import { BusinessThemeProvider } from '@business-theme';
 import { QuestionBankSessionManager } from '@business-practice';
-import {
-  FakeMyListSource,
-  flush,
-  listFailure,
-  listOf,
-} from '@business-practice/data/question-bank-test-support';
+import { FakeMyListSource, flush, listFailure, listOf } from '@business-practice/testing';
 import { QuestionBankGatePage } from './question-bank-gate-page';
 
 async function nextFrame(): Promise<void> {

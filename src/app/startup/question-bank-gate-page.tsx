@@ -1,7 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { BusinessEmptyView, CircularSpinner } from '@business-feedback';
-import { QuestionBankSessionManager } from '@business-practice';
-import { QuestionBankSessionStatus } from '@business-practice';
+import { QuestionBankSessionManager, QuestionBankSessionStatus } from '@business-practice';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import styles from './question-bank-gate-page.module.css';
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
+import { useRef } from 'react';
+import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { devLog, typeName } from '@component-foundation/util';
 import { LoginAnalytics } from '@business-analytics';
 import { BusinessToast } from '@business-feedback';
@@ -42,15 +42,8 @@ export function LoginPage({ onLoginSuccess, onForgotPassword, inputEnabled }: Lo
   const viewModel = useOwnedViewModel(() => new LoginViewModel());
   const state = useViewModel(viewModel);
   const credentialRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const recoveryOpen = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const submit = async () => {
     hideKeyboard();

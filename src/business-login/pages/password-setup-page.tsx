@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
+import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { devLog, maskPhone, typeName } from '@component-foundation/util';
 import { navigationImages } from '@business-assets';
 import { BusinessToast } from '@business-feedback';
@@ -64,15 +64,8 @@ export function PasswordSetupPage({
     return created;
   });
   const state = useViewModel(viewModel);
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const exiting = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const exitFlow = (callback: () => void) => {
     if (exiting.current) {

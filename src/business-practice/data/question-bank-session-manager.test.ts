@@ -2,7 +2,7 @@ import { QuestionBankRequestResult } from '../models/question-bank-models';
 import { QuestionBankSessionSnapshot } from '../models/question-bank-session-snapshot';
 import { PracticeUserContext } from './practice-user-context';
 import { QuestionBankSessionManager } from './question-bank-session-manager';
-import { bank, FakeMyListSource, flush, listFailure, listOf } from './question-bank-test-support';
+import { bank, FakeMyListSource, listFailure, listOf } from './question-bank-test-support';
 
 let source: FakeMyListSource;
 let session: QuestionBankSessionManager;
@@ -129,7 +129,7 @@ describe('QuestionBankSessionManager.clear', () => {
   it('forgets the pending preferred bank', async () => {
     void session.resolve(gate);
     void session.resolve({ ...gate, preferredQuestionBankId: 'b' });
-    session.clear('bootstrap-guest');
+    session.clear({ source: 'bootstrap-guest' });
     source.answerWith(listOf('a', 'b'));
     await session.resolve(gate);
     expect(session.snapshot.preferredQuestionBankId).toBe('a');
@@ -287,10 +287,4 @@ describe('local fallbacks', () => {
     session.applyRemovedQuestionBankFallback('zz', '失败');
     expect(published).toEqual([]);
   });
-});
-
-it('the shared instance is made once', async () => {
-  QuestionBankSessionManager.resetForTests();
-  expect(QuestionBankSessionManager.instance).toBe(QuestionBankSessionManager.instance);
-  await flush();
 });

@@ -80,13 +80,11 @@ export class QuestionBankSessionManager
   }
 
   /** Back to the initial snapshot; a load still running will not be published. */
-  clear(options: QuestionBankSessionClearOptions | string, notify = true): void {
-    const { source, notify: shouldNotify = notify } =
-      typeof options === 'string' ? { source: options, notify } : options;
+  clear({ source, notify = true }: QuestionBankSessionClearOptions): void {
     this._generation += 1;
     this._inFlight = undefined;
     this._pendingPreferredQuestionBankId = undefined;
-    this._emit(QuestionBankSessionSnapshot.initial, source, shouldNotify);
+    this._emit(QuestionBankSessionSnapshot.initial, source, notify);
   }
 
   /** Makes sure the list is loaded; callers during a running load share its answer. */

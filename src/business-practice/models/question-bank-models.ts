@@ -9,16 +9,6 @@ export class QuestionBankCatalogNode {
   get isLeaf(): boolean {
     return this.children.length === 0;
   }
-
-  /** This node or the first match below it, depth first in child order. */
-  findByQuestionBankId(id: string): QuestionBankCatalogNode | undefined {
-    if (this.questionBankId === id) return this;
-    for (const child of this.children) {
-      const found = child.findByQuestionBankId(id);
-      if (found) return found;
-    }
-    return undefined;
-  }
 }
 
 /** A bank of the user's list. */

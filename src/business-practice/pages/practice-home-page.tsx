@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
-import { devLog, typeName } from '@component-foundation/util';
+import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
+import { devLog, runLogged, typeName } from '@component-foundation/util';
 import { ComponentRefreshResult, ComponentRefreshView } from '@component-ui/refresh';
 import { PracticeAnalytics } from '@business-analytics';
 import { BusinessToast } from '@business-feedback';
@@ -50,19 +50,6 @@ function reportHomeView(viewModel: PracticeHomeViewModel): void {
   if (id !== undefined && id !== '') PracticeAnalytics.homeView(id);
 }
 
-function run(name: string, action: () => unknown): void {
-  try {
-    const result = action();
-    if (result instanceof Promise) {
-      result.catch((error: unknown) =>
-        devLog(`PracticeHomePage.${name} failed type=${typeName(error)}`),
-      );
-    }
-  } catch (error) {
-    devLog(`PracticeHomePage.${name} failed type=${typeName(error)}`);
-  }
-}
-
 /** The practice tab: the top bar over the pull-to-refresh body of sections. */
 export function PracticeHomePage({
   createViewModel = createDefaultViewModel,
@@ -72,7 +59,7 @@ export function PracticeHomePage({
   const routeChanges = useRouteChanges();
   const matchedLocation = useMatchedLocation();
 
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
   const refreshScheduled = useRef(false);
   // Asked after waits and between renders, so it reads the router as it is at that moment.
   const isCurrentRoute = useRef<() => boolean>(() => true);
@@ -84,16 +71,9 @@ export function PracticeHomePage({
     };
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // The first load runs once for the page's view model.
   const viewModel = useOwnedViewModel(createViewModel, (created) =>
-    run('load', async () => {
+    runLogged('PracticeHomePage.load', async () => {
       await created.load();
       if (mounted.current && isCurrentRoute.current()) reportHomeView(created);
     }),
@@ -114,13 +94,13 @@ export function PracticeHomePage({
       requestAnimationFrame(() => {
         refreshScheduled.current = false;
         if (!mounted.current || !isCurrentRoute.current()) return;
-        run('refreshAfterReturningHome', async () => {
+        runLogged('PracticeHomePage.refreshAfterReturningHome', async () => {
           await viewModel.refreshAfterReturningHome();
           if (mounted.current && isCurrentRoute.current()) reportHomeView(viewModel);
         });
       });
     });
-  }, [routeChanges, viewModel]);
+  }, [mounted, routeChanges, viewModel]);
 
   // Back in the foreground: only the view event, nothing reloads.
   useEffect(() => {
@@ -128,7 +108,7 @@ export function PracticeHomePage({
     return subscribeResume(() => {
       if (mounted.current && isCurrentRoute.current()) reportHomeView(viewModel);
     });
-  }, [subscribeResume, viewModel]);
+  }, [mounted, subscribeResume, viewModel]);
 
   const handleRefresh = async (): Promise<ComponentRefreshResult> => {
     const ok = await viewModel.refresh();
@@ -153,7 +133,7 @@ export function PracticeHomePage({
   const handleQuestionBankChanged = (bank: PracticeHomeQuestionBank) => {
     if (bank.questionBankId === viewModel.state.selectedQuestionBankId) return;
     PracticeAnalytics.questionBankTabClick(bank.questionBankId);
-    run('switchQuestionBank', () => viewModel.switchQuestionBank(bank));
+    runLogged('PracticeHomePage.switchQuestionBank', () => viewModel.switchQuestionBank(bank));
   };
 
   const handleQuestionTypeTap = (questionType: PracticeQuestionType) => {
@@ -163,7 +143,7 @@ export function PracticeHomePage({
 
   const handleCourseTap = (course: PracticeRecommendedCourse) => {
     // The id travels as one encoded path segment; one that cannot be a segment opens nothing.
-    run('openCourse', () =>
+    runLogged('PracticeHomePage.openCourse', () =>
       BusinessNavigator.pushNamed(
         BusinessRouteInfo.courseDetail,
         { courseId: course.courseId },
@@ -176,7 +156,7 @@ export function PracticeHomePage({
     <div className={styles.page}>
       <PracticeHomeTopContextArea
         onManageTap={() =>
-          run('openQuestionBanks', () =>
+          runLogged('PracticeHomePage.openQuestionBanks', () =>
             BusinessNavigator.push<boolean>(BusinessRouteInfo.practiceQuestionBanks),
           )
         }
@@ -192,7 +172,7 @@ export function PracticeHomePage({
                 state={state}
                 onQuestionBankChanged={handleQuestionBankChanged}
                 onSelectQuestionBank={() =>
-                  run('selectQuestionBank', () =>
+                  runLogged('PracticeHomePage.selectQuestionBank', () =>
                     BusinessNavigator.go(
                       BusinessRouteInfo.practiceQuestionBankAdd,
                       new QuestionBankLevelSelectArgs({
@@ -202,23 +182,27 @@ export function PracticeHomePage({
                   )
                 }
                 onRetryQuestionBanks={() =>
-                  run('retryQuestionBanks', () => viewModel.retryQuestionBanks())
+                  runLogged('PracticeHomePage.retryQuestionBanks', () =>
+                    viewModel.retryQuestionBanks(),
+                  )
                 }
                 onRetryQuestionBankContent={() =>
-                  run('retryQuestionBankContent', () => viewModel.retryQuestionBankContent())
+                  runLogged('PracticeHomePage.retryQuestionBankContent', () =>
+                    viewModel.retryQuestionBankContent(),
+                  )
                 }
                 onBannerTap={(banner: PracticeHomeBanner) =>
-                  run('openBanner', () => openLink(banner.linkValue))
+                  runLogged('PracticeHomePage.openBanner', () => openLink(banner.linkValue))
                 }
                 onQuestionTypeTap={handleQuestionTypeTap}
                 onMoreCourseTap={() =>
-                  run('openCourses', () =>
+                  runLogged('PracticeHomePage.openCourses', () =>
                     BusinessNavigator.go(BusinessRouteInfo.courseMarketplace),
                   )
                 }
                 onCourseTap={handleCourseTap}
                 onNewsTap={(item: PracticeExamNews) =>
-                  run('openNews', () => openLink(item.linkValue))
+                  runLogged('PracticeHomePage.openNews', () => openLink(item.linkValue))
                 }
               />
             </div>

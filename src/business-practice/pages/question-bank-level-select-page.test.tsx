@@ -302,20 +302,28 @@ describe('QuestionBankLevelSelectPage, adding', () => {
     expect(pop).toHaveBeenCalledWith(true);
   });
 
-  it('an add answered after the page closed shows nothing', async () => {
+  it.each([
+    // From the manager, a page that is gone shows and reports nothing.
+    ['from the manager', manager, false],
+    // The first bank makes the router leave the page before the add answers: still told.
+    ['in first selection', initialOnboarding, true],
+  ] as const)('an add answered after the page closed, %s', async (_name, mode, told) => {
     const repository = fakeQuestionBankRepository();
     const answer = deferred<QuestionBankActionResult>();
     repository.addQuestionBank.mockReturnValueOnce(answer.promise);
+    const finish = vi.spyOn(PracticeAnalytics, 'initialQuestionBankFinish');
     const onCompleted = vi.fn();
     const { toast, view } = await renderPage(
-      new QuestionBankLevelSelectArgs({ mode: initialOnboarding, examTypeName: '国考' }),
-      { repository, onCompleted },
+      new QuestionBankLevelSelectArgs({ mode, examTypeName: '国考' }),
+      // The router hands a completion in first selection only.
+      { repository, onCompleted: told ? onCompleted : undefined },
     );
     tap('申论');
     view.unmount();
     answer.resolve(QuestionBankActionResult.completed('添加成功'));
     await settle();
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual(told ? [['添加成功']] : []);
+    expect(finish.mock.calls.length).toBe(told ? 1 : 0);
     expect(onCompleted).not.toHaveBeenCalled();
   });
 });

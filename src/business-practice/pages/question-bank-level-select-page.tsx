@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
-import { devLog, typeName } from '@component-foundation/util';
+import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
+import { runLogged } from '@component-foundation/util';
 import { PracticeAnalytics } from '@business-analytics';
 import { BusinessToast } from '@business-feedback';
 import {
@@ -13,11 +13,7 @@ import { QuestionBankViewModel } from '../view-models/question-bank-view-model';
 import { QuestionBankDesignTokens } from '../widgets/question-bank-design-tokens';
 import { QuestionBankLevelContent } from '../widgets/question-bank-level-content';
 import { QuestionBankNavBar } from '../widgets/question-bank-nav-bar';
-import {
-  useQuestionBankMounted,
-  useQuestionBankPageClose,
-  useQuestionBankSystemBack,
-} from './question-bank-page-support';
+import { useQuestionBankPageClose, useQuestionBankSystemBack } from './question-bank-page-support';
 import styles from './question-bank-level-select-page.module.css';
 
 export interface QuestionBankLevelSelectPageProps {
@@ -49,10 +45,10 @@ export function QuestionBankLevelSelectPage({
   createViewModel = createDefaultViewModel,
 }: QuestionBankLevelSelectPageProps) {
   const viewModel = useOwnedViewModel(createViewModel, (created) => {
-    run('loadLevel', () => created.loadLevel(args.examTypeName));
+    runLogged('QuestionBankLevelSelectPage.loadLevel', () => created.loadLevel(args.examTypeName));
   });
   const snapshot = useViewModel(viewModel);
-  const mounted = useQuestionBankMounted();
+  const mounted = useMountedRef();
   const { isPopping, close } = useQuestionBankPageClose(mounted);
   const isSubmitting = useRef(false);
   // The router hands the completion exactly in first selection.
@@ -81,13 +77,18 @@ export function QuestionBankLevelSelectPage({
     if (isSubmitting.current) return;
     isSubmitting.current = true;
     try {
-      const result = await viewModel.selectLevelOptionAt(index, option);
-      if (!mounted.current) return;
+      const result = await viewModel.selectLevelOption(option, index);
+      const completed = result.type === QuestionBankActionResultType.completed;
+      // The first bank makes the session ready, and the router leaves this page for the
+      // practice tab at once, often before this answer is read: the add is still told.
+      const firstBankAdded = completed && isFirstSelection;
+      if (!mounted.current && !firstBankAdded) return;
       if (result.message !== undefined) BusinessToast.show(result.message);
-      if (result.type !== QuestionBankActionResultType.completed) return;
+      if (!completed) return;
       if (isFirstSelection && result.questionBankId !== undefined) {
         PracticeAnalytics.initialQuestionBankFinish(result.questionBankId);
       }
+      if (!mounted.current) return;
       if (onCompleted) onCompleted();
       else close(true);
     } finally {
@@ -107,16 +108,14 @@ export function QuestionBankLevelSelectPage({
         catalogError={snapshot.catalogError}
         title={snapshot.levelTitle}
         options={snapshot.levelOptions}
-        onRetry={() => run('retryCatalog', () => viewModel.retryCatalog())}
+        onRetry={() =>
+          runLogged('QuestionBankLevelSelectPage.retryCatalog', () => viewModel.retryCatalog())
+        }
         // By position: two nodes of one level may share a name.
-        onTap={(option, index) => run('selectOption', () => selectOption(option, index))}
+        onTap={(option, index) =>
+          runLogged('QuestionBankLevelSelectPage.selectOption', () => selectOption(option, index))
+        }
       />
     </div>
   );
-}
-
-function run(name: string, action: () => Promise<unknown>): void {
-  action().catch((error: unknown) => {
-    devLog(`QuestionBankLevelSelectPage.${name} failed type=${typeName(error)}`);
-  });
 }

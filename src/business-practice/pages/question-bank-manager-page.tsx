@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
-import { devLog, typeName } from '@component-foundation/util';
+import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
+import { runLogged } from '@component-foundation/util';
 import { BusinessToast, CircularSpinner } from '@business-feedback';
 import {
   BusinessNavigator,
@@ -29,7 +29,6 @@ import {
 import { QuestionBankOptionTileVariant } from '../widgets/question-bank-option-tile';
 import {
   nextFrame,
-  useQuestionBankMounted,
   useQuestionBankPageClose,
   useQuestionBankSystemBack,
 } from './question-bank-page-support';
@@ -56,11 +55,14 @@ export function QuestionBankManagerPage({
   createViewModel = createDefaultViewModel,
 }: QuestionBankManagerPageProps) {
   const colors = useBusinessColors();
-  const mounted = useQuestionBankMounted();
+  const mounted = useMountedRef();
   const viewModel = useOwnedViewModel(createViewModel, (created) => {
     // The list is read from the server on entry; a load already running is joined.
     requestAnimationFrame(() => {
-      if (mounted.current) run('loadManager', () => created.loadManager({ forceMyList: true }));
+      if (mounted.current)
+        runLogged('QuestionBankManagerPage.loadManager', () =>
+          created.loadManager({ forceMyList: true }),
+        );
     });
   });
   const snapshot = useViewModel(viewModel);
@@ -117,12 +119,24 @@ export function QuestionBankManagerPage({
       <div className={styles.body} style={{ background: cssColor(colors.lineGray, 0.35) }}>
         <ManagerBody
           snapshot={snapshot}
-          onRetryMyList={() => run('retryMyList', () => viewModel.retryMyList())}
-          onRetryCatalog={() => run('retryManagerCatalog', () => viewModel.retryManagerCatalog())}
-          onDelete={(questionBank) =>
-            run('removeQuestionBank', () => deleteQuestionBank(questionBank))
+          onRetryMyList={() =>
+            runLogged('QuestionBankManagerPage.retryMyList', () => viewModel.retryMyList())
           }
-          onAdd={(examTypeName) => run('addFromExamType', () => addFromExamType(examTypeName))}
+          onRetryCatalog={() =>
+            runLogged('QuestionBankManagerPage.retryManagerCatalog', () =>
+              viewModel.retryManagerCatalog(),
+            )
+          }
+          onDelete={(questionBank) =>
+            runLogged('QuestionBankManagerPage.removeQuestionBank', () =>
+              deleteQuestionBank(questionBank),
+            )
+          }
+          onAdd={(examTypeName) =>
+            runLogged('QuestionBankManagerPage.addFromExamType', () =>
+              addFromExamType(examTypeName),
+            )
+          }
         />
       </div>
     </div>
@@ -208,10 +222,4 @@ function ManagerBody({
       </section>
     </div>
   );
-}
-
-function run(name: string, action: () => Promise<unknown>): void {
-  action().catch((error: unknown) => {
-    devLog(`QuestionBankManagerPage.${name} failed type=${typeName(error)}`);
-  });
 }

@@ -1,18 +1,6 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { BusinessNavigator } from '@business-router';
 
-/** True while the page is shown. */
-export function useQuestionBankMounted(): RefObject<boolean> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => resolve());

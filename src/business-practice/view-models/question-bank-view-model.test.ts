@@ -135,19 +135,19 @@ describe('level selection', () => {
   it('options of the same name are each reachable by position', async () => {
     await viewModel.loadLevel('事业单位');
     expect(viewModel.levelOptions).toEqual(['职测', '职测']);
-    await viewModel.selectLevelOptionAt(1);
+    await viewModel.selectLevelOption('职测', 1);
     expect(viewModel.levelOptions).toEqual(['B类']);
     viewModel.goBackOneLevel();
-    await viewModel.selectLevelOptionAt(0);
+    await viewModel.selectLevelOption('职测', 0);
     expect(viewModel.levelOptions).toEqual(['A类']);
   });
 
   it.each([
     ['a name not on this level', (vm: QuestionBankViewModel) => vm.selectLevelOption('行测')],
-    ['a position past the end', (vm: QuestionBankViewModel) => vm.selectLevelOptionAt(3)],
+    ['a position past the end', (vm: QuestionBankViewModel) => vm.selectLevelOption('国考', 3)],
     [
       'a position that holds another option now',
-      (vm: QuestionBankViewModel) => vm.selectLevelOptionAt(0, '教师招聘'),
+      (vm: QuestionBankViewModel) => vm.selectLevelOption('教师招聘', 0),
     ],
   ])('%s is refused with "选项无效"', async (_name, pick) => {
     await viewModel.loadLevel();
@@ -260,6 +260,42 @@ describe('adding a bank', () => {
     expect((await adding).type).toBe('completed');
     expect(session.snapshot.status).toBe('uninitialized');
     expect(viewModel.myQuestionBanks).toEqual([]);
+  });
+});
+
+describe('a sign-out while the server call runs', () => {
+  it.each([
+    [
+      'an add',
+      async () => {
+        await viewModel.loadLevel('国考');
+        await viewModel.selectLevelOption('行测');
+        return viewModel.selectLevelOption('言语');
+      },
+      'addQuestionBank',
+    ],
+    [
+      'a removal',
+      async () => {
+        await viewModel.loadManager({ forceMyList: false });
+        return viewModel.removeQuestionBank('g2');
+      },
+      'removeQuestionBank',
+    ],
+  ] as const)('%s completes without loading a list for nobody', async (_name, act, call) => {
+    await sessionWith('g2', 'gs');
+    let answer!: (result: QuestionBankActionResult) => void;
+    repository[call].mockImplementationOnce(
+      () => new Promise<QuestionBankActionResult>((resolve) => (answer = resolve)),
+    );
+    const acting = act();
+    await flush();
+    const loadsBefore = source.calls;
+    session.clear({ source: 'user-session-clear', notify: false });
+    answer(QuestionBankActionResult.completed());
+    expect((await acting).type).toBe('completed');
+    expect(source.calls).toBe(loadsBefore);
+    expect(session.snapshot.status).toBe('uninitialized');
   });
 });
 

@@ -131,7 +131,7 @@ export interface QuestionBankViewModelDeps {
 }
 
 function holdsAddableLeaf(node: QuestionBankCatalogNode, ownedIds: ReadonlySet<string>): boolean {
-  if (node.children.length === 0) return !ownedIds.has(node.questionBankId);
+  if (node.isLeaf) return !ownedIds.has(node.questionBankId);
   return node.children.some((child) => holdsAddableLeaf(child, ownedIds));
 }
 
@@ -195,18 +195,16 @@ export class QuestionBankViewModel extends BaseViewModel<QuestionBankViewModelSn
     return this._currentLevelNodes().map((node) => node.name);
   }
 
-  /** Picks the first option of the current level with this name. */
-  selectLevelOption(optionName: string): Promise<QuestionBankActionResult> {
-    return this._selectNode(this._currentLevelNodes().find((node) => node.name === optionName));
-  }
-
-  /** Picks the option at this position of `levelOptions`, so that equal names stay apart. */
-  selectLevelOptionAt(index: number, expectedName?: string): Promise<QuestionBankActionResult> {
-    const node = this._currentLevelNodes()[index];
-    // The level may have changed since the tile was drawn: a tile that no longer sits there is stale.
-    if (expectedName !== undefined && node?.name !== expectedName)
-      return this._selectNode(undefined);
-    return this._selectNode(node);
+  /**
+   * Picks an option of the current level. With `index`, the option at that position of
+   * `levelOptions`, so that equal names stay apart; a tile whose place changed since it was
+   * drawn (another name there now) counts as stale. Without it, the first option of the name.
+   */
+  selectLevelOption(optionName: string, index?: number): Promise<QuestionBankActionResult> {
+    const nodes = this._currentLevelNodes();
+    const node =
+      index === undefined ? nodes.find((candidate) => candidate.name === optionName) : nodes[index];
+    return this._selectNode(node?.name === optionName ? node : undefined);
   }
 
   goBackOneLevel(): boolean {
@@ -275,6 +273,7 @@ export class QuestionBankViewModel extends BaseViewModel<QuestionBankViewModelSn
       if (removal.type !== QuestionBankActionResultType.completed) return removal;
       this.removedQuestionBankIds.add(questionBankId);
     }
+    if (this.session.generation !== generation) return removal;
 
     const reload = await this.session.resolveAfterMutation({
       resetToLoading: false,
@@ -382,7 +381,7 @@ export class QuestionBankViewModel extends BaseViewModel<QuestionBankViewModelSn
     node: QuestionBankCatalogNode | undefined,
   ): Promise<QuestionBankActionResult> {
     if (!node) return QuestionBankActionResult.blocked(INVALID_OPTION_TEXT);
-    if (node.children.length === 0) return this._addLeaf(node);
+    if (node.isLeaf) return this._addLeaf(node);
     const link = new QuestionBankCatalogSelectionPath(node.questionBankId, node.name);
     this.selectedPath = this.selectedPath ? this.selectedPath.append(link) : link;
     this._setExamTypeName(this.selectedPath.name);
@@ -406,6 +405,13 @@ export class QuestionBankViewModel extends BaseViewModel<QuestionBankViewModelSn
       }
       PracticeAnalytics.questionBankAddResult(true, { questionBankId });
       this.lastAddedQuestionBankId = questionBankId;
+    }
+    // Cleared meanwhile (sign-out, expiry, a new login): no list to reload for this user.
+    if (this.session.generation !== generation) {
+      this.lastAddedQuestionBankId = undefined;
+      this.selectedPath = undefined;
+      this.notifyListeners();
+      return QuestionBankActionResult.completed(added.message ?? ADDED_TEXT, questionBankId);
     }
 
     const reload = await this.session.resolveAfterMutation({

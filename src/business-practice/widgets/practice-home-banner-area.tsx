@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { ComponentBannerCarousel, type ComponentBannerItem } from '@component-ui/banner';
 import { useBusinessColors } from '@business-theme';
-import { isHttpsUrlWithHost } from '@component-foundation/util';
 import type { PracticeHomeBanner } from '../models/practice-home-models';
 import styles from './practice-home-banner-area.module.css';
 
@@ -10,14 +9,14 @@ export interface PracticeHomeBannerAreaProps {
   readonly onBannerTap: (banner: PracticeHomeBanner) => void;
 }
 
-/** Banners with a loadable image; one without is left out like one with a blank address. */
+/**
+ * Banners with an image address. One that is not https with a host stays a slide, in the
+ * carousel's placeholder look: the carousel never requests such an address.
+ */
 export function shownPracticeHomeBanners(
   banners: readonly PracticeHomeBanner[],
 ): PracticeHomeBanner[] {
-  // Checked as received, since the carousel loads the address as received.
-  return banners.filter(
-    (banner) => banner.imageUrl.trim() !== '' && isHttpsUrlWithHost(banner.imageUrl),
-  );
+  return banners.filter((banner) => banner.imageUrl.trim() !== '');
 }
 
 /** The banner carousel of the practice tab; the whole slide is the tap target. */

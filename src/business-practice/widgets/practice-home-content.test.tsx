@@ -210,11 +210,8 @@ describe('PracticeHomeContent banners, courses and news', () => {
     ['empty', PracticeSectionState.empty<readonly PracticeHomeBanner[]>()],
     ['failure', PracticeSectionState.failure<readonly PracticeHomeBanner[]>('Banner 加载失败')],
     [
-      'data without a loadable image',
-      PracticeSectionState.data([
-        banner({ imageUrl: '  ' }),
-        banner({ imageUrl: 'http://cdn.example.com/a.png' }),
-      ]),
+      'data with blank image addresses only',
+      PracticeSectionState.data([banner({ imageUrl: '  ' }), banner({ imageUrl: '' })]),
     ],
   ] as const)('banners %s: no block and no gap', (_, section) => {
     const { container } = renderContent({ ...everything, banners: section });

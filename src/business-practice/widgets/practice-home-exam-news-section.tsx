@@ -3,13 +3,12 @@ import { ComponentCornerBadge } from '@component-ui/badge';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import type { PracticeExamNews } from '../models/practice-home-models';
 import styles from './practice-home-exam-news-section.module.css';
+import { isNotBlank } from './practice-home-text';
 
 export interface PracticeHomeExamNewsSectionProps {
   readonly news: readonly PracticeExamNews[];
   readonly onNewsTap: (news: PracticeExamNews) => void;
 }
-
-const isShown = (text: string) => text.trim() !== '';
 
 interface ExamNewsCardProps {
   readonly news: PracticeExamNews;
@@ -23,13 +22,13 @@ function PracticeHomeExamNewsCard({ news, onTap }: ExamNewsCardProps) {
     <div className={styles.item}>
       <button type="button" className={styles.card} onClick={onTap}>
         <span className={styles.column}>
-          {isShown(title) && (
+          {isNotBlank(title) && (
             <span className={styles.title} style={TextStyleUtil.medium(colors.textPrimary, 15)}>
               {title}
             </span>
           )}
-          {isShown(title) && isShown(publishDate) && <span className={styles.gap} />}
-          {isShown(publishDate) && (
+          {isNotBlank(title) && isNotBlank(publishDate) && <span className={styles.gap} />}
+          {isNotBlank(publishDate) && (
             <span className={styles.date} style={TextStyleUtil.regular(colors.textTertiary, 12)}>
               发布时间：{publishDate}
             </span>

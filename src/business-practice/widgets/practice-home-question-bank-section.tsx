@@ -3,6 +3,7 @@ import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import type { PracticeQuestionType } from '../models/practice-home-models';
 import { PracticeHomeNetworkImage } from './practice-home-network-image';
 import styles from './practice-home-question-bank-section.module.css';
+import { isNotBlank } from './practice-home-text';
 
 export interface PracticeHomeQuestionBankSectionProps {
   readonly questionTypes: readonly PracticeQuestionType[];
@@ -14,8 +15,6 @@ interface QuestionTypeCardProps {
   readonly fallbackIcon: string;
   readonly onTap: () => void;
 }
-
-const isShown = (text: string) => text.trim() !== '';
 
 function PracticeHomeQuestionTypeCard({
   questionType,
@@ -33,13 +32,13 @@ function PracticeHomeQuestionTypeCard({
         fallback={fallback}
       />
       <span className={styles.texts}>
-        {isShown(name) && (
+        {isNotBlank(name) && (
           <span className={styles.line} style={TextStyleUtil.semiBold(colors.textPrimary, 16)}>
             {name}
           </span>
         )}
-        {isShown(name) && isShown(description) && <span className={styles.textGap} />}
-        {isShown(description) && (
+        {isNotBlank(name) && isNotBlank(description) && <span className={styles.textGap} />}
+        {isNotBlank(description) && (
           <span className={styles.line} style={TextStyleUtil.regular(colors.textSecondary, 12)}>
             {description}
           </span>

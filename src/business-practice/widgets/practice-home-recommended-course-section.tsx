@@ -3,14 +3,13 @@ import { cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
 import type { PracticeRecommendedCourse } from '../models/practice-home-models';
 import { PracticeHomeNetworkImage } from './practice-home-network-image';
 import styles from './practice-home-recommended-course-section.module.css';
+import { isNotBlank } from './practice-home-text';
 
 export interface PracticeHomeRecommendedCourseSectionProps {
   readonly courses: readonly PracticeRecommendedCourse[];
   readonly onMoreCourseTap: () => void;
   readonly onCourseTap: (course: PracticeRecommendedCourse) => void;
 }
-
-const isShown = (text: string) => text.trim() !== '';
 
 function PracticeHomeCourseBadge({ text }: { readonly text: string }) {
   const colors = useBusinessColors();
@@ -33,7 +32,7 @@ function PracticeHomeCourseCover({ course }: { readonly course: PracticeRecommen
   if (url === '') return <span className={styles.cover} data-testid="course-cover-empty" />;
   const fallback = (
     <span className={`${styles.cover} ${styles.coverFallback}`} data-testid="course-cover-fallback">
-      {isShown(course.teacherName) && (
+      {isNotBlank(course.teacherName) && (
         <span className={styles.coverText} style={TextStyleUtil.semiBold(colors.textOnPrimary, 14)}>
           {course.teacherName}
         </span>
@@ -57,23 +56,23 @@ interface CourseCardProps {
 function PracticeHomeCourseCard({ course, onTap }: CourseCardProps) {
   const colors = useBusinessColors();
   const { title, teacherName, badge, summary, priceLabel } = course;
-  const hasBadges = isShown(teacherName) || isShown(badge);
+  const hasBadges = isNotBlank(teacherName) || isNotBlank(badge);
   return (
     <button type="button" className={styles.card} onClick={onTap}>
       <PracticeHomeCourseCover course={course} />
       <span className={styles.column}>
-        {isShown(title) && (
+        {isNotBlank(title) && (
           <span className={styles.title} style={TextStyleUtil.medium(colors.textPrimary, 15)}>
             {title}
           </span>
         )}
         {hasBadges && (
           <span className={styles.badges}>
-            {isShown(teacherName) && <PracticeHomeCourseBadge text={teacherName} />}
-            {isShown(badge) && <PracticeHomeCourseBadge text={badge} />}
+            {isNotBlank(teacherName) && <PracticeHomeCourseBadge text={teacherName} />}
+            {isNotBlank(badge) && <PracticeHomeCourseBadge text={badge} />}
           </span>
         )}
-        {isShown(summary) && (
+        {isNotBlank(summary) && (
           <span className={styles.summary} style={TextStyleUtil.regular(colors.textSecondary, 12)}>
             {summary}
           </span>

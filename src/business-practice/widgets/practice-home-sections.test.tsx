@@ -127,16 +127,27 @@ describe('PracticeHomeBannerArea', () => {
     expect(screen.queryByTestId('banner-dots')).toBeNull();
   });
 
+  it('a blank image address is left out', () => {
+    const { container } = renderBanners([banner({ imageUrl: ' ' })]);
+    expect(container).toBeEmptyDOMElement();
+  });
+
   it.each([
-    ['blank', ' '],
     ['http', 'http://cdn.example.com/a.png'],
     ['relative', '/images/a.png'],
     ['javascript', 'javascript:alert(1)'],
     ['https without a host', 'https://'],
-  ])('a %s image address is left out like a blank one', (_, imageUrl) => {
-    const { container } = renderBanners([banner({ imageUrl })]);
-    expect(container).toBeEmptyDOMElement();
-  });
+  ])(
+    'a %s image address keeps its slide in the placeholder look, never requested',
+    (_, imageUrl) => {
+      const onTapped = banner({ title: '不安全', imageUrl, linkValue: 'x' });
+      const { container, onBannerTap } = renderBanners([onTapped]);
+      expect(slides()).toHaveLength(1);
+      expect(container.querySelector('img')).toBeNull();
+      fireEvent.click(screen.getByText('不安全'));
+      expect(onBannerTap).toHaveBeenCalledWith(onTapped);
+    },
+  );
 });
 
 describe('PracticeHomeQuestionBankSection', () => {

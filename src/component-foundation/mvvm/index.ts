@@ -2,3 +2,4 @@ export { ChangeNotifier, type Listener } from './change-notifier';
 export { BaseViewModel } from './base-view-model';
 export { useViewModel } from './use-view-model';
 export { useOwnedViewModel } from './use-owned-view-model';
+export { useMountedRef } from './use-mounted-ref';
