@@ -460,3 +460,16 @@ describe('QuestionBankCatalogSelectionPath', () => {
     expect(path.parentPath?.parentPath?.parentPath).toBeUndefined();
   });
 });
+
+describe('following the session', () => {
+  it('starts with the first listener and ends with dispose', () => {
+    const fresh = new QuestionBankSessionManager(new FakeMyListSource());
+    const unused = new QuestionBankViewModel({ repository, session: fresh });
+    expect(fresh.hasListeners).toBe(false);
+    const cancel = unused.subscribe(() => {});
+    expect(fresh.hasListeners).toBe(true);
+    cancel();
+    unused.dispose();
+    expect(fresh.hasListeners).toBe(false);
+  });
+});

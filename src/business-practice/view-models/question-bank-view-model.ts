@@ -155,12 +155,25 @@ export class QuestionBankViewModel extends BaseViewModel<QuestionBankViewModelSn
   lastAddedQuestionBankId: string | undefined;
   /** Removed on the server, resync not yet succeeded. */
   readonly removedQuestionBankIds = new Set<string>();
+  private _followsSession = false;
 
   constructor(deps: QuestionBankViewModelDeps = {}) {
     super();
     this.repository = deps.repository ?? QuestionBankRepository.instance;
     this.session = deps.session ?? QuestionBankSessionManager.instance;
-    this.session.addListener(this._handleSessionChanged);
+  }
+
+  /**
+   * The session is followed from the first listener on, that is once a page has subscribed in
+   * its commit: a view model made for a render that never commits holds no listener on it.
+   */
+  override addListener(listener: () => void): void {
+    if (this.isDisposed) return;
+    if (!this._followsSession) {
+      this._followsSession = true;
+      this.session.addListener(this._handleSessionChanged);
+    }
+    super.addListener(listener);
   }
 
   // ---- level selection
