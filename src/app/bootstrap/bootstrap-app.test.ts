@@ -5,12 +5,8 @@ import {
 } from '@business-practice';
 import { FakeMyListSource } from '@business-practice/testing';
 import { BusinessNavigator, BusinessRouteInfo } from '@business-router';
-import {
-  BusinessUserManager,
-  BusinessUserProfile,
-  BusinessUserSession,
-  BusinessUserStorage,
-} from '@business-user';
+import { BusinessUserManager, BusinessUserStorage } from '@business-user';
+import { signInSampleUser } from '@business-user/testing';
 import { fakeNetwork } from '@component-foundation/network/testing';
 import { PersistentStorage } from '@component-foundation/storage';
 import { MemoryPreferences } from '@platform/preferences';
@@ -51,23 +47,7 @@ describe('bootstrapApp and the question-bank session', () => {
       storage: new BusinessUserStorage(persistent, new MemorySecureStore()),
     });
     if (signedIn) {
-      await manager.applyLoginSuccess(
-        new BusinessUserSession({
-          accessToken: 'tok',
-          memberId: 'm-1',
-          refreshToken: '',
-          expiresAt: undefined,
-        }),
-        new BusinessUserProfile({
-          phone: '13800000000',
-          nickname: '学员',
-          avatarUrl: '',
-          passwordSet: false,
-          gender: 0,
-          birthday: '',
-          grade: undefined,
-        }),
-      );
+      await signInSampleUser(manager);
     }
     // A bank list left over, as after a session that ended.
     const session = QuestionBankSessionManager.resetForTests(new FakeMyListSource());

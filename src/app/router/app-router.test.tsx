@@ -17,12 +17,8 @@ import {
   type BusinessRouter,
   type BusinessShellHandle,
 } from '@business-router';
-import {
-  BusinessUserManager,
-  BusinessUserProfile,
-  BusinessUserSession,
-  BusinessUserStorage,
-} from '@business-user';
+import { BusinessUserManager, BusinessUserStorage } from '@business-user';
+import { signInSampleUser } from '@business-user/testing';
 import { fakeNetwork } from '@component-foundation/network/testing';
 import { PersistentStorage } from '@component-foundation/storage';
 import { MemoryPreferences } from '@platform/preferences';
@@ -134,23 +130,7 @@ async function setUp({
     await UmengInitializer.instance.initializeAfterPrivacyConsent();
   }
   if (loggedIn) {
-    await manager.applyLoginSuccess(
-      new BusinessUserSession({
-        accessToken: 'tok',
-        memberId: 'm-1',
-        refreshToken: '',
-        expiresAt: undefined,
-      }),
-      new BusinessUserProfile({
-        phone: '13800000000',
-        nickname: '学员',
-        avatarUrl: '',
-        passwordSet: false,
-        gender: 0,
-        birthday: '',
-        grade: undefined,
-      }),
-    );
+    await signInSampleUser(manager);
     if (banks) {
       bankSource.answerWith(listOf(...banks));
       await bankSession.resolve({ resetToLoading: true, forceRefresh: true, source: 'test' });
