@@ -237,7 +237,7 @@ describe('question-bank and practice-home families', () => {
       ]);
     });
 
-    it('recommended courses carry text prices and empty covers', async () => {
+    it('recommended courses carry text prices and https covers', async () => {
       const courses = (
         (await call('/api/practice/home/recommended-courses')).data as {
           courses: Array<Record<string, unknown>>;
@@ -246,7 +246,7 @@ describe('question-bank and practice-home families', () => {
       expect(courses.length).toBeGreaterThanOrEqual(2);
       for (const course of courses) {
         expect(course.priceCent).toMatch(/^\d+\.\d{2}$/);
-        expect(course.coverUrl).toBe('');
+        expect(course.coverUrl).toMatch(/^https:\/\/img\.mock\.tevkora\.test\//);
         expect(Object.values(course).every((value) => typeof value === 'string')).toBe(true);
       }
       expect(courses.map((course) => course.courseId)).toContain('1001');

@@ -72,7 +72,7 @@ export function sampleRecommendedCourses() {
       badge: '热销',
       summary: '五大模块系统梳理，配套真题精练与直播答疑',
       priceCent: '199.00',
-      coverUrl: '',
+      coverUrl: `https://${MOCK_IMAGE_HOST}/course-1001.svg`,
     },
     {
       courseId: '1002',
@@ -81,7 +81,7 @@ export function sampleRecommendedCourses() {
       badge: '直播',
       summary: '从审题到成文，20讲带你写出高分申论',
       priceCent: '299.00',
-      coverUrl: '',
+      coverUrl: `https://${MOCK_IMAGE_HOST}/course-1002.svg`,
     },
     {
       courseId: '1003',
@@ -90,7 +90,7 @@ export function sampleRecommendedCourses() {
       badge: '',
       summary: '精选高频考点，30天刷完核心题型',
       priceCent: '99.00',
-      coverUrl: '',
+      coverUrl: `https://${MOCK_IMAGE_HOST}/course-1003.svg`,
     },
   ];
 }
