@@ -10,4 +10,3 @@ export {
   type QuestionBankSessionResolveOptions,
 } from './data/question-bank-session-manager';
 export { PracticeUserContext } from './data/practice-user-context';
-export { QuestionBankRepository } from './data/question-bank-repository';

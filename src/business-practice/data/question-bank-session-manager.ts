@@ -1,12 +1,13 @@
 import { ChangeNotifier } from '@component-foundation/mvvm';
-import { devLog } from '@component-foundation/util';
+import { UNEXPECTED_ERROR_TEXT } from '@business-network';
+import { devLog, typeName } from '@component-foundation/util';
 import { QuestionBankRequestResult, type QuestionBankMyItem } from '../models/question-bank-models';
 import {
   QuestionBankSessionSnapshot,
   QuestionBankSessionStatus,
   type QuestionBankSessionAccess,
 } from '../models/question-bank-session-snapshot';
-import { QuestionBankRepository } from './question-bank-repository';
+import type { QuestionBankRepository } from './question-bank-repository';
 
 const READY_TEXT = '题库状态已就绪';
 const CANCELLED_TEXT = '请求已取消';
@@ -37,6 +38,24 @@ export interface QuestionBankSessionMutationOptions {
 }
 
 /**
+ * The shared repository, loaded with the first list load: the session exists from start-up on
+ * (the router reads its status), while its reads begin only after a login.
+ */
+export const sharedQuestionBankMyListSource: QuestionBankMyListSource = {
+  async fetchMyList() {
+    let repository: QuestionBankRepository;
+    try {
+      repository = (await import('./question-bank-repository')).QuestionBankRepository.instance;
+    } catch (error) {
+      // Like the repository itself, never throw: a code chunk that fails to load is a failure.
+      devLog(`QuestionBankSession: repository load failed type=${typeName(error)}`);
+      return QuestionBankRequestResult.failure(UNEXPECTED_ERROR_TEXT);
+    }
+    return repository.fetchMyList();
+  },
+};
+
+/**
  * The app-wide list of the user's banks, in memory only. At most one list load runs; a clear
  * raises the generation so that a load still running is dropped when it answers.
  */
@@ -65,7 +84,7 @@ export class QuestionBankSessionManager
   private _selections = 0;
 
   constructor(
-    private readonly repository: QuestionBankMyListSource = QuestionBankRepository.instance,
+    private readonly repository: QuestionBankMyListSource = sharedQuestionBankMyListSource,
   ) {
     super();
   }
