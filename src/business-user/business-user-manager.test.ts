@@ -3,7 +3,7 @@ import { FakeTransport, type FakeReply } from '@component-foundation/network/tes
 import { PersistentStorage } from '@component-foundation/storage';
 import { ApiConfig, NetworkHeader } from '@business-network';
 import { MemoryPreferences } from '@platform/preferences';
-import { MemorySecureStore } from '@platform/secure-store';
+import { MemorySecureStore, type SecureStore } from '@platform/secure-store';
 import { setDeviceLogSink } from '@platform/device-log';
 import { BusinessUserManager } from './business-user-manager';
 import { BusinessUserStorage } from './data/business-user-storage';
@@ -141,6 +141,76 @@ describe('restoreSession', () => {
   });
 });
 
+describe('restoreSession over stores that cannot be read', () => {
+  /** A manager over fresh stores on the same platform data, as at the next start. */
+  function restart(preferences: MemoryPreferences, secure: SecureStore) {
+    return BusinessUserManager.resetForTests({
+      storage: new BusinessUserStorage(new PersistentStorage(preferences), secure),
+    });
+  }
+
+  const refusingSecureStore = (store: MemorySecureStore): SecureStore => ({
+    get: () => Promise.reject(new Error('keystore unavailable')),
+    set: (key, value) => store.set(key, value),
+    remove: (key) => store.remove(key),
+  });
+
+  it.each([
+    ['the preferences store', true, false],
+    ['the secure store', false, true],
+  ])(
+    '%s refuses: guest, failure logged, nothing stored removed',
+    async (_name, failPreferences, failSecure) => {
+      const env = await setup({ session: session(), profile: profile() });
+      const storedValues = new Map(env.preferences.values);
+      const storedTokens = new Map(env.secure.values);
+      env.preferences.failReads = failPreferences;
+      const lines: string[] = [];
+      const previous = setDeviceLogSink((line) => lines.push(line));
+      try {
+        const manager = restart(
+          env.preferences,
+          failSecure ? refusingSecureStore(env.secure) : env.secure,
+        );
+        const hook = vi.fn(async () => {});
+        manager.onSessionCleared = hook;
+        const snapshot = await manager.restoreSession();
+        expect(snapshot.loginState).toBe('guest');
+        expect(manager.snapshot).toBe(snapshot);
+        expect(hook).not.toHaveBeenCalled();
+        expect(env.headers().token).toBeUndefined();
+        expect(lines.filter((line) => line.startsWith('restoreSession:'))).toEqual([
+          'restoreSession: stored session unreadable type=Error',
+        ]);
+        expect(lines.join('\n')).not.toContain('tok-1');
+        // A guest's profile lookup does not trip over the same store.
+        expect(await manager.getCurrentUser()).toBeUndefined();
+        await settle();
+        expect(env.preferences.operations).toEqual([]);
+        expect(env.preferences.values).toEqual(storedValues);
+        expect(env.secure.values).toEqual(storedTokens);
+        expect(env.transport.requests).toHaveLength(0);
+      } finally {
+        setDeviceLogSink(previous);
+      }
+    },
+  );
+
+  it('a later start that can read finds the login again', async () => {
+    const env = await setup({ session: session(), profile: profile('留存') });
+    env.preferences.failReads = true;
+    expect((await restart(env.preferences, env.secure).restoreSession()).loginState).toBe('guest');
+    env.preferences.failReads = false;
+    env.transport.reply(memberInfo('m-1', '留存'));
+    const snapshot = await restart(env.preferences, env.secure).restoreSession();
+    expect(snapshot).toMatchObject({
+      loginState: 'authenticated',
+      session: { accessToken: 'tok-1', memberId: 'm-1' },
+      profile: { nickname: '留存' },
+    });
+  });
+});
+
 describe('login and profile refresh', () => {
   it('a member id from the server rewrites the stored session, then the profile follows', async () => {
     const env = await setup();
@@ -191,12 +261,6 @@ describe('login and profile refresh', () => {
     const stateAfter = env.manager.snapshot;
     answer(memberInfo('m-1', '迟到的资料'));
     await settle();
-    console.log(
-      JSON.stringify(
-        env.published.map((x) => [x.loginState, x.profile?.nickname, x.session?.memberId]),
-      ),
-      env.transport.requests.length,
-    );
     expect(env.manager.snapshot.profile?.nickname).not.toBe('迟到的资料');
     expect(env.manager.snapshot.loginState).toBe(stateAfter.loginState);
     if (stateAfter.loginState === 'guest') {

@@ -59,9 +59,19 @@ export class BusinessUserManager {
     return this._snapshots.listen(listener);
   }
 
+  /** Never fails: a store that cannot be read starts a guest and keeps what it holds. */
   async restoreSession(): Promise<BusinessUserSnapshot> {
     this._sessionGeneration += 1;
-    const session = await this.storage.readSession();
+    let session: BusinessUserSession | undefined;
+    try {
+      session = await this.storage.readSession();
+    } catch (error) {
+      // Clearing here would delete a login that a later start can still read.
+      devLog(`restoreSession: stored session unreadable type=${typeName(error)}`);
+      this._memberId = undefined;
+      this._emit(BusinessUserSnapshot.guest);
+      return this._snapshot;
+    }
     if (!session || session.accessToken === '') {
       await this.storage.clear();
       this._memberId = undefined;
@@ -74,7 +84,7 @@ export class BusinessUserManager {
     } else {
       this._syncSessionHeaders(session);
       this._memberId = session.memberId;
-      const profile = await this.storage.readProfile();
+      const profile = await this.storage.readProfile().catch(() => undefined);
       this._emit(
         new BusinessUserSnapshot({
           loginState: BusinessLoginState.authenticated,
@@ -104,7 +114,9 @@ export class BusinessUserManager {
   }
 
   async getCurrentUser(): Promise<BusinessUserProfile | undefined> {
-    const session = this._snapshot.session ?? (await this.storage.readSession());
+    // A store that cannot be read changes nothing, like a missing session.
+    const session =
+      this._snapshot.session ?? (await this.storage.readSession().catch(() => undefined));
     const usable = session !== undefined && session.accessToken !== '' && !session.isExpired();
     if (!usable) {
       if (session && session.accessToken !== '' && session.isExpired()) {

@@ -59,9 +59,10 @@ export const capacitorPreferences: PreferencesStore = Capacitor.isNativePlatform
   ? nativePreferences
   : browserPreferences;
 
-/** In-memory store for tests; `failWrites` makes every write reject. */
+/** In-memory store for tests; `failReads` and `failWrites` make every read or write reject. */
 export class MemoryPreferences implements PreferencesStore {
   readonly values = new Map<string, string>();
+  failReads = false;
   failWrites = false;
   loadCount = 0;
 
@@ -71,6 +72,7 @@ export class MemoryPreferences implements PreferencesStore {
 
   async loadAll() {
     this.loadCount += 1;
+    if (this.failReads) throw new Error('read refused');
     return new Map(this.values);
   }
 

@@ -81,14 +81,14 @@ describe('BusinessUserStorage', () => {
     });
   });
 
-  it('reads empty tokens when the secure store throws, and reports a failed save', async () => {
+  it('fails the read when the secure store throws, and reports a failed save', async () => {
     const record = { ...session.toJson(), accessToken: '', refreshToken: '' };
     const { storage, preferences } = setUp(
       { [BUSINESS_USER_SESSION_KEY]: storedText(record) },
       failingSecureStore,
     );
-    const read = await storage.readSession();
-    expect(read).toMatchObject({ accessToken: '', refreshToken: '', memberId: '9001' });
+    // Empty tokens here would read as a logged-out session, which the caller would clear.
+    await expect(storage.readSession()).rejects.toThrow('keystore unavailable');
 
     expect(await storage.saveSession(session.copyWith({ memberId: '1' }))).toBe(false);
     // The record is left as it was rather than paired with tokens of another session.

@@ -28,6 +28,7 @@ export class BusinessUserStorage {
     private readonly secureStore: SecureStore = capacitorSecureStore,
   ) {}
 
+  /** Rejects when a store cannot be read, so a caller never takes that for no session. */
   async readSession(): Promise<BusinessUserSession | undefined> {
     await this._ensureInitialized();
     const record = this.storage.getJson(BUSINESS_USER_SESSION_KEY, BusinessUserSession.fromJson);
@@ -91,11 +92,11 @@ export class BusinessUserStorage {
     this._initialized = true;
   }
 
-  /** A missing, damaged or unreadable entry gives empty tokens. */
+  /** A missing or damaged entry gives empty tokens; a store that cannot be read rejects. */
   private async _readTokens(): Promise<SessionTokens> {
+    const text = await this.secureStore.get(BUSINESS_USER_SESSION_TOKENS_KEY);
+    if (!text) return noTokens;
     try {
-      const text = await this.secureStore.get(BUSINESS_USER_SESSION_TOKENS_KEY);
-      if (!text) return noTokens;
       const decoded: unknown = JSON.parse(text);
       if (!isJsonObject(decoded)) return noTokens;
       return {
