@@ -393,5 +393,25 @@ describe('question-bank session', () => {
     await act(() => manager.logout());
     await waitFor(() => expect(router.location).toBe('/login'));
     expect(QuestionBankSessionManager.instance.snapshot.status).toBe('uninitialized');
+    expect(bankSource.calls).toBe(1);
+
+    await act(() =>
+      pages.login!.onLoginSuccess(
+        createLoginResult({
+          phone: '13900000000',
+          loginMethod: LoginMethod.sms,
+          token: 'tok-2',
+          memberId: 'm-2',
+        }),
+      ),
+    );
+    expect(router.location).toBe('/startup/question-bank');
+    await waitFor(() => expect(bankSource.pending).toBe(1));
+    expect(bankSource.calls).toBe(2);
+    await act(() => bankSource.release(listOf('qb-2')));
+    expect(router.location).toBe('/practice');
+    expect(
+      QuestionBankSessionManager.instance.snapshot.items.map((item) => item.questionBankId),
+    ).toEqual(['qb-2']);
   });
 });
