@@ -40,6 +40,11 @@ export {
 export { mergeListenables, type Listenable } from './listenable';
 export { BusinessRouter, shellTabScopeKey, type BusinessRouterOptions } from './business-router';
 export { BusinessRouterConfig } from './business-router-config';
+export {
+  BusinessRoute,
+  BusinessRouteRegistry,
+  type BusinessRouteInit,
+} from './business-route-registry';
 export { BusinessNavigator, type PushNamedOptions } from './business-navigator';
 export {
   useBackHandler,

@@ -4,6 +4,7 @@ import { BusinessLoginSessionWriter, LoginPage, type LoginResult } from '@busine
 import {
   BusinessNavigator,
   BusinessRouteInfo,
+  BusinessRouteRegistry,
   BusinessRouterConfig,
   BusinessUserRouterRefresh,
   mergeListenables,
@@ -307,6 +308,8 @@ export function createAppRouter({ renderShell, onExitAtRoot }: AppRouterOptions)
   _questionBankSessionRefresh = new QuestionBankSessionRouterRefresh(
     QuestionBankSessionManager.instance,
   );
+  // No shared package contributes routes: the router's routes are the app's own.
+  const packageRoutes = new BusinessRouteRegistry(Object.freeze([]));
   _appRouter = BusinessRouterConfig.create({
     initialLocation: R.appRoot.path,
     observers: [
@@ -320,7 +323,7 @@ export function createAppRouter({ renderShell, onExitAtRoot }: AppRouterOptions)
       _questionBankSessionRefresh,
       PrivacyConsentManager.instance,
     ]),
-    routes: _appRoutes(renderShell),
+    routes: [...packageRoutes.routes, ..._appRoutes(renderShell)],
     onExitAtRoot: onExitAtRoot ?? (() => void exitApp()),
   });
   return _appRouter;
