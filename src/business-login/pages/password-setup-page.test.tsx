@@ -167,6 +167,15 @@ describe('PasswordSetupPage, recovery', () => {
     expect(systemBack()).toBe(false);
     expect(onExit).toHaveBeenCalledTimes(1);
   });
+
+  it('a second back while leaving exits at once instead of waiting for another frame', () => {
+    const { onExit } = renderPage(true, PHONE);
+    const back = screen.getByRole('button', { name: '返回' });
+    fireEvent.click(back);
+    expect(onExit).not.toHaveBeenCalled();
+    fireEvent.click(back);
+    expect(onExit).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('PasswordSetupPage, signed in', () => {
@@ -187,6 +196,23 @@ describe('PasswordSetupPage, signed in', () => {
       '/api/member/info',
       '/api/sms/send',
     ]);
+    expect(bodyOf(transport, 1)).toEqual({ phone: PHONE });
+  });
+
+  it('a profile without a phone leaves the phone field to the user', async () => {
+    const user = userEvent.setup();
+    transport.reply(() => new Promise(() => {}));
+    await signIn(userManager, '');
+    transport.reply(envelope(200, null, '验证码已发送'));
+    renderPage(false);
+    expect(phoneInput().value).toBe('');
+    expect(phoneInput()).not.toHaveAttribute('readonly');
+    expect(sendCodeButton()).toBeDisabled();
+
+    await user.type(phoneInput(), PHONE);
+    expect(phoneInput().value).toBe(PHONE);
+    await user.click(sendCodeButton());
+    await waitFor(() => expect(sendCodeButton()).toHaveTextContent('60s'));
     expect(bodyOf(transport, 1)).toEqual({ phone: PHONE });
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { devLog, maskPhone, typeName } from '@component-foundation/util';
 import { navigationImages } from '@business-assets';
@@ -54,12 +54,14 @@ export function PasswordSetupPage({
   registerBackHandler,
 }: PasswordSetupPageProps) {
   const colors = useBusinessColors();
+  // Signed in, the phone is the account's own and cannot be changed here; a profile without
+  // one leaves the field to the user, or the flow could never start.
+  const [accountPhone] = useState(() =>
+    isRecovery ? '' : (BusinessUserManager.instance.snapshot.profile?.phone ?? ''),
+  );
   const viewModel = useOwnedViewModel(() => {
     const created = new PasswordSetupViewModel(isRecovery);
-    // Signed in, the phone is the account's own and cannot be changed here.
-    const prefill = isRecovery
-      ? phone
-      : (BusinessUserManager.instance.snapshot.profile?.phone ?? '');
+    const prefill = isRecovery ? phone : accountPhone;
     if (prefill !== '') created.updatePhone(prefill);
     return created;
   });
@@ -141,7 +143,7 @@ export function PasswordSetupPage({
         <section className={styles.formCard}>
           {isVerify ? (
             <>
-              {isRecovery ? (
+              {accountPhone === '' ? (
                 <SetupField
                   key="phone"
                   name="phone"

@@ -210,6 +210,23 @@ describe('submit, step setPassword', () => {
     expect(userManager.snapshot.profile?.passwordSet).toBe(true);
   });
 
+  it('signed in, a successful set refreshes the profile from the server', async () => {
+    transport.reply(
+      () => new Promise(() => {}), // the login's own background refresh never answers
+      envelope(200, { memberId: 'm-1', phone: PHONE, nickname: '新昵称', passwordSet: true }),
+    );
+    await signIn(userManager, PHONE);
+    const { viewModel } = await atPasswordStep(false);
+    viewModel.updateNewPassword('abc123');
+    viewModel.updateConfirmPassword('abc123');
+    expect(await viewModel.submit()).toEqual({ success: true, message: '密码设置成功' });
+    expect(transport.requests.map((r) => new URL(r.url).pathname)).toEqual([
+      '/api/member/info',
+      '/api/member/info',
+    ]);
+    expect(userManager.snapshot.profile).toMatchObject({ nickname: '新昵称', passwordSet: true });
+  });
+
   it('in recovery nobody is signed in and the profile is not touched', async () => {
     const getCurrentUser = vi.spyOn(userManager, 'getCurrentUser');
     const { viewModel } = await atPasswordStep(true);
