@@ -1,4 +1,4 @@
-import { buildEnvValue } from '@component-foundation/util';
+import { buildEnvValue, developApiHost } from '@component-foundation/util';
 
 export const AppEnv = {
   develop: 'develop',
@@ -46,9 +46,7 @@ function withTrailingSlash(url: string): string {
 }
 
 /** The develop build talks to the local API server; its address is fixed at build time. */
-const DEVELOP_API_HOST = withTrailingSlash(
-  import.meta.env.VITE_DEVELOP_API_HOST ?? 'http://127.0.0.1:8787/',
-);
+const DEVELOP_API_HOST = withTrailingSlash(developApiHost);
 
 export const APP_HOST_CONFIGS: Readonly<Record<AppEnv, AppHostConfig>> = Object.freeze({
   develop: { label: '开发', env: AppEnv.develop, apiHost: sameHost(DEVELOP_API_HOST) },

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { isHttpsUrlWithHost } from '@component-foundation/util';
+import { isLoadableMediaUrl } from '@component-foundation/util';
 
 export interface PracticeHomeNetworkImageProps {
   /** The address, already trimmed. */
@@ -16,7 +16,7 @@ export function PracticeHomeNetworkImage({
   fallback,
 }: PracticeHomeNetworkImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  if (!isHttpsUrlWithHost(url) || failedUrl === url) return <>{fallback}</>;
+  if (!isLoadableMediaUrl(url) || failedUrl === url) return <>{fallback}</>;
   return (
     <img
       className={className}

@@ -58,3 +58,38 @@ describe('AppWebUrlPolicy.evaluate', () => {
     expect(policy.evaluate(parseWebUri('https:\\\\10.0.0.1\\x'))).toBe(AppWebUrlDecision.unsafe);
   });
 });
+
+describe('AppWebUrlPolicy and the local API server', () => {
+  const SAMPLE_PAGE = 'http://127.0.0.1:8787/samples/pages/news/gk-2027-notice.html';
+
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it.each([
+    [SAMPLE_PAGE, AppWebUrlDecision.allowed],
+    ['http://127.0.0.1:8787/', AppWebUrlDecision.allowed],
+    ['http://127.0.0.1:8788/samples/pages/a.html', AppWebUrlDecision.unsafe],
+    ['http://localhost:8787/samples/pages/a.html', AppWebUrlDecision.unsafe],
+    ['http://user@127.0.0.1:8787/samples/pages/a.html', AppWebUrlDecision.unsafe],
+    ['http://2130706433:8787/samples/pages/a.html', AppWebUrlDecision.allowed],
+    ['http://192.168.1.1:8787/', AppWebUrlDecision.unsafe],
+  ])('a development build judges %s %s', (text, decision) => {
+    // The tests run as a development build with the default develop API host.
+    expect(policy.evaluate(parseWebUri(text))).toBe(decision);
+  });
+
+  it.each(['PRODUCT', 'TEST'])('a %s build refuses the local server', async (env) => {
+    vi.stubEnv('VITE_APP_ENV', env);
+    vi.resetModules();
+    const module = await import('./app-web-url-policy');
+    const productPolicy = new module.AppWebUrlPolicy();
+    expect(productPolicy.evaluate(module.parseWebUri(SAMPLE_PAGE))).toBe(
+      module.AppWebUrlDecision.unsafe,
+    );
+    expect(productPolicy.evaluate(module.parseWebUri('https://a.example/'))).toBe(
+      module.AppWebUrlDecision.allowed,
+    );
+  });
+});

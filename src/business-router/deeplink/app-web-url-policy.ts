@@ -1,3 +1,5 @@
+import { isLocalSampleUrl } from '@component-foundation/util';
+
 export const AppWebTrustMode = {
   /** Any https address with a host name, without user information. */
   unrestricted: 'unrestricted',
@@ -74,6 +76,8 @@ export class AppWebUrlPolicy {
 
   evaluate(uri: URL | undefined | null): AppWebUrlDecision {
     if (!uri) return AppWebUrlDecision.unsafe;
+    // Development builds also show the sample pages of the local API server.
+    if (isLocalSampleUrl(uri)) return AppWebUrlDecision.allowed;
     const safe =
       uri.protocol === 'https:' &&
       uri.hostname !== '' &&

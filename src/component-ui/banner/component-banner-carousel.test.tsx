@@ -113,6 +113,9 @@ describe('ComponentBannerCarousel slides', () => {
     { url: 'https://cdn.example.com/a.png', loads: true },
     { url: 'HTTPS://CDN.example.com/a.png', loads: true },
     { url: 'http://cdn.example.com/a.png', loads: false },
+    // The tests are a development build: the local API server's samples load, nothing beside them.
+    { url: 'http://127.0.0.1:8787/samples/images/banner-1.svg', loads: true },
+    { url: 'http://127.0.0.1:8788/samples/images/banner-1.svg', loads: false },
     { url: 'javascript:alert(1)', loads: false },
     { url: 'data:image/png;base64,AAAA', loads: false },
     { url: '/images/a.png', loads: false },

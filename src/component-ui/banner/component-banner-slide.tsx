@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { toCssColor, TextStyleUtil, type ColorValue } from '@business-theme';
-import { isHttpsUrlWithHost } from '@component-foundation/util';
+import { isLoadableMediaUrl } from '@component-foundation/util';
 import { isPresentText, type ComponentBannerItem } from './component-banner-item';
 import styles from './component-banner-slide.module.css';
 
@@ -14,7 +14,7 @@ interface BannerBackgroundProps {
 /** The slide's image stretched over the whole page, on the placeholder colour. */
 function BannerBackground({ imageUrl, placeholderColor }: BannerBackgroundProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const showImage = imageUrl !== '' && isHttpsUrlWithHost(imageUrl) && failedUrl !== imageUrl;
+  const showImage = imageUrl !== '' && isLoadableMediaUrl(imageUrl) && failedUrl !== imageUrl;
   return (
     <div
       className={styles.background}

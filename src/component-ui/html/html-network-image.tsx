@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { toCssColor, type ColorValue } from '@business-theme';
-import { isHttpsUrlWithHost } from '@component-foundation/util';
+import { isLoadableMediaUrl } from '@component-foundation/util';
 import { _layoutSize, type Size } from './html-network-image-layout';
 import styles from './html-network-image.module.css';
 import { networkImageCache, type DecodedImage, type ImageStream } from './network-image-cache';
@@ -20,8 +20,8 @@ export interface HtmlNetworkImageProps {
 
 export const imageRetryTooltip = '图片加载失败，点击重试';
 
-/** Only https addresses with a host are ever requested. */
-const _validSource = isHttpsUrlWithHost;
+/** Only https addresses with a host (in development builds also the local server) are requested. */
+const _validSource = (src: string) => isLoadableMediaUrl(src);
 
 /** What the last load of one attempt delivered; `attempt` ties it to the address and retry. */
 type LoadResult =
