@@ -34,3 +34,18 @@ export async function startUmengAfterPrivacyConsent(): Promise<void> {
 export async function syncAnalyticsMemberId(memberId: string | undefined): Promise<void> {
   (await loadUmengInitializer()).analyticsAdapter.syncMemberId(memberId);
 }
+
+/**
+ * Hands an error the app caught and handled itself to crash reporting, scrubbed like an
+ * uncaught one; nothing is sent before the service has started. Never fails.
+ */
+export async function reportHandledError(error: unknown): Promise<void> {
+  try {
+    (await loadUmengInitializer()).apmAdapter.captureException(
+      error,
+      error instanceof Error ? error.stack : undefined,
+    );
+  } catch {
+    // Crash reporting that cannot load has nothing to send to.
+  }
+}

@@ -23,6 +23,7 @@ import { fakeNetwork } from '@component-foundation/network/testing';
 import { PersistentStorage } from '@component-foundation/storage';
 import { MemoryPreferences } from '@platform/preferences';
 import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics';
+import { RecordingUmengCrashSdk } from '@platform/umeng-crash';
 import { MemorySecureStore } from '@platform/secure-store';
 import {
   PracticeUserContext,
@@ -93,6 +94,7 @@ vi.mock('@platform/app-lifecycle', () => ({
 const R = BusinessRouteInfo;
 let router: BusinessRouter;
 let manager: BusinessUserManager;
+let crashSdk: RecordingUmengCrashSdk;
 
 function Shell({ handle }: { readonly handle: BusinessShellHandle }) {
   return (
@@ -121,8 +123,10 @@ async function setUp({
     storage: new BusinessUserStorage(persistent, new MemorySecureStore()),
   });
   PrivacyConsentManager.resetForTests();
+  crashSdk = new RecordingUmengCrashSdk();
   UmengInitializer.resetForTests({
     analyticsSdk: new RecordingUmengAnalyticsSdk(),
+    crashSdk,
     installErrorHandlers: () => () => {},
   });
   if (consent) {
@@ -261,6 +265,60 @@ describe('login', () => {
     ).rejects.toThrow('disk full');
     expect(router.location).toBe('/login');
     expect(UmengInitializer.instance.analyticsAdapter.memberId).toBeUndefined();
+  });
+
+  it('hands a failed completion to crash reporting, scrubbed', async () => {
+    await setUp();
+    vi.spyOn(BusinessLoginSessionWriter.prototype, 'applyLoginResult').mockRejectedValue(
+      new Error('write failed token=tok-secret phone 13800000000'),
+    );
+    await expect(
+      pages.login!.onLoginSuccess(
+        createLoginResult({
+          phone: '13800000000',
+          loginMethod: LoginMethod.sms,
+          token: 'tok-secret',
+          memberId: 'm',
+        }),
+      ),
+    ).rejects.toThrow('write failed');
+    await waitFor(() => expect(crashSdk.reports).toHaveLength(1));
+    const [report] = crashSdk.reports;
+    expect(report!.name).toBe('Error');
+    expect(report!.message).toMatch(/^write failed token=\*\*\*/);
+    expect(JSON.stringify(report)).not.toMatch(/tok-secret|13800000000/);
+  });
+
+  it('starts a login with a cleared bank session, so the banks of before are not shown', async () => {
+    await setUp();
+    bankSource.answerWith(listOf('qb-old'));
+    await act(() =>
+      QuestionBankSessionManager.instance.resolve({
+        resetToLoading: true,
+        forceRefresh: true,
+        source: 'test',
+      }),
+    );
+    expect(QuestionBankSessionManager.instance.snapshot.status).toBe('ready');
+
+    await act(() =>
+      pages.login!.onLoginSuccess(
+        createLoginResult({
+          phone: '13900000000',
+          loginMethod: LoginMethod.sms,
+          token: 'tok-3',
+          memberId: 'm-3',
+        }),
+      ),
+    );
+    expect(router.location).toBe('/startup/question-bank');
+    expect(QuestionBankSessionManager.instance.snapshot.items).toEqual([]);
+    await waitFor(() => expect(bankSource.pending).toBe(1));
+    await act(() => bankSource.release(listOf('qb-3')));
+    expect(router.location).toBe('/practice');
+    expect(
+      QuestionBankSessionManager.instance.snapshot.items.map((item) => item.questionBankId),
+    ).toEqual(['qb-3']);
   });
 
   it('sends a user who logs out from any page to login', async () => {

@@ -22,6 +22,7 @@ import { BusinessLoginState, BusinessUserManager } from '@business-user';
 import { exitApp, onAppResume } from '@platform/app-lifecycle';
 import { UmengAnalyticsNavigatorObserver } from '@app/integration/umeng-analytics-navigator-observer';
 import {
+  reportHandledError,
   startUmengAfterPrivacyConsent,
   syncAnalyticsMemberId,
 } from '@app/integration/umeng-services';
@@ -70,12 +71,18 @@ function _appTopLevelRedirect(state: BusinessRedirectState): string | undefined 
 
 /** After a successful login: writes the session and moves on. A writer error reaches the page. */
 async function _completeLogin(result: LoginResult): Promise<void> {
-  QuestionBankSessionManager.instance.clear({ source: 'login-start' });
-  await loginSessionWriter().applyLoginResult(result);
-  const snapshot = BusinessUserManager.instance.snapshot;
-  await syncAnalyticsMemberId(snapshot.session?.memberId);
-  if (snapshot.loginState === BusinessLoginState.authenticated) {
-    BusinessNavigator.go(R.questionBankGate);
+  try {
+    QuestionBankSessionManager.instance.clear({ source: 'login-start' });
+    await loginSessionWriter().applyLoginResult(result);
+    const snapshot = BusinessUserManager.instance.snapshot;
+    await syncAnalyticsMemberId(snapshot.session?.memberId);
+    if (snapshot.loginState === BusinessLoginState.authenticated) {
+      BusinessNavigator.go(R.questionBankGate);
+    }
+  } catch (error) {
+    // The page shows it as a failed login; crash reporting keeps it where no log is written.
+    void reportHandledError(error);
+    throw error;
   }
 }
 
