@@ -2,7 +2,9 @@ import { lazy, Suspense, useState } from 'react';
 import { FeedbackLayer } from '@business-feedback';
 import { BusinessRouterView } from '@business-router';
 import { BusinessThemeProvider } from '@business-theme';
+import { StatusBarStyleRegion } from '@component-ui/navigation';
 import { exitApp } from '@platform/app-lifecycle';
+import { appStatusBarStyle } from './bootstrap/app-system-ui';
 import { createAppRouter } from './router/app-router';
 
 // The shell and its tabs load on the way in, so the login page does not carry them.
@@ -10,7 +12,10 @@ const AppHomePage = lazy(async () => ({
   default: (await import('./home/app-home-page')).AppHomePage,
 }));
 
-/** The root view: the one router with the app theme and the toast layer above every page. */
+/**
+ * The root view: the one router with the app theme and the toast layer above every page, all in
+ * the app status-bar style unless a page or title bar asks for its own while shown.
+ */
 export function MyApp() {
   const [router] = useState(() =>
     createAppRouter({
@@ -24,8 +29,10 @@ export function MyApp() {
   );
   return (
     <BusinessThemeProvider>
-      <BusinessRouterView router={router} />
-      <FeedbackLayer />
+      <StatusBarStyleRegion style={appStatusBarStyle}>
+        <BusinessRouterView router={router} />
+        <FeedbackLayer />
+      </StatusBarStyleRegion>
     </BusinessThemeProvider>
   );
 }

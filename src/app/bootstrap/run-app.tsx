@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { capacitorSystemUi } from '@platform/system-ui';
+import { systemUi } from '@platform/system-ui';
 import { startUmengAfterPrivacyConsent } from '@app/integration/umeng-services';
 import { MyApp } from '@app/my-app';
 import { PrivacyConsentManager } from '@app/privacy';
@@ -21,7 +21,7 @@ function render(): void {
 export async function runApp(): Promise<void> {
   await startApp({
     consent: PrivacyConsentManager.instance,
-    systemUi: capacitorSystemUi,
+    systemUi: systemUi(),
     bootstrap: bootstrapApp,
     render,
     afterFirstFrame,

@@ -1,6 +1,7 @@
+import type { StatusBarStyle } from '@platform/system-ui';
 import { startApp, type StartupSteps } from './start-app';
 
-function steps(accepted: boolean, log: string[]): StartupSteps {
+function steps(accepted: boolean, log: string[], styles: StatusBarStyle[] = []): StartupSteps {
   let loaded = false;
   return {
     consent: {
@@ -16,7 +17,8 @@ function steps(accepted: boolean, log: string[]): StartupSteps {
       },
     },
     systemUi: {
-      async applyAppStatusBarStyle() {
+      async applyStatusBarStyle(style) {
+        styles.push(style);
         log.push('statusBar');
       },
       async lockPortrait() {
@@ -52,6 +54,14 @@ describe('startApp', () => {
       'render',
       'frame scheduled',
       'services',
+    ]);
+  });
+
+  it('asks for the app status-bar style: transparent, dark icons', async () => {
+    const styles: StatusBarStyle[] = [];
+    await startApp(steps(false, [], styles));
+    expect(styles).toEqual([
+      { statusBarColor: 0x00000000, statusBarBrightness: 'light', statusBarIconBrightness: 'dark' },
     ]);
   });
 

@@ -1,4 +1,5 @@
 import type { SystemUi } from '@platform/system-ui';
+import { configureAppSystemUi } from './app-system-ui';
 
 export interface ConsentState {
   load(): Promise<void>;
@@ -21,8 +22,7 @@ export interface StartupSteps {
 /** Brings the app up in a fixed order; every awaited step finishes before the next begins. */
 export async function startApp(steps: StartupSteps): Promise<void> {
   await steps.consent.load();
-  // Applying the bar style is fire-and-forget: the platform takes it when it can.
-  void steps.systemUi.applyAppStatusBarStyle();
+  configureAppSystemUi(steps.systemUi);
   await steps.systemUi.lockPortrait();
   await steps.bootstrap();
   steps.render();

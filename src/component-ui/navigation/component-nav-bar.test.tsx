@@ -1,10 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigationImages } from '@business-assets/navigation-images';
 import { BusinessThemeProvider } from '@business-theme';
+import { setSystemUiForTests, type StatusBarStyle } from '@platform/system-ui';
+import { RecordingSystemUi } from '@platform/system-ui-testing';
 import { ComponentNavBar, componentNavBarPreferredSize } from './component-nav-bar';
 import { ComponentNavBarConfig, configureComponentNavBar } from './component-nav-bar-config';
 import { startupNavBarConfigValues } from './startup-nav-bar-config';
+import { StatusBarStyleRegion } from './status-bar-style-region';
 
 afterEach(() => ComponentNavBarConfig.resetForTests());
 
@@ -134,5 +137,48 @@ describe('ComponentNavBar size, colour and divider', () => {
     const box = container.querySelector<HTMLElement>('header > div');
     if (drawn) expect(box?.style.boxShadow).toContain('#FF0000');
     else expect(box?.style.boxShadow).toBe('');
+  });
+});
+
+describe('ComponentNavBar status-bar style', () => {
+  let ui: RecordingSystemUi;
+  beforeEach(() => {
+    ui = new RecordingSystemUi();
+    setSystemUiForTests(ui);
+  });
+  afterEach(() => setSystemUiForTests(undefined));
+
+  const darkIcons = (statusBarColor: number | undefined): StatusBarStyle => ({
+    statusBarColor,
+    statusBarBrightness: 'light',
+    statusBarIconBrightness: 'dark',
+  });
+
+  it.each([
+    ['the configured background', undefined, 0xfff7f7f7],
+    ['its own background', 0xffff9933, 0xffff9933],
+    ['a CSS colour, which the system cannot take', 'var(--bar)', undefined],
+  ] as const)('asks for %s with dark icons', async (_case, backgroundColor, announced) => {
+    configureComponentNavBar({ backgroundColor: 0xfff7f7f7 });
+    renderBar(<ComponentNavBar title="题库" backgroundColor={backgroundColor} />);
+    await act(async () => {});
+    expect(ui.statusBarStyles).toEqual([darkIcons(announced)]);
+  });
+
+  it('wins over the app region while shown; the app style returns when it goes', async () => {
+    const appStyle = darkIcons(0x00000000);
+    const tree = (withBar: boolean) => (
+      <BusinessThemeProvider>
+        <StatusBarStyleRegion style={appStyle}>
+          {withBar ? <ComponentNavBar title="题库" /> : null}
+        </StatusBarStyleRegion>
+      </BusinessThemeProvider>
+    );
+    const { rerender } = render(tree(true));
+    await act(async () => {});
+    expect(ui.statusBarStyles).toEqual([darkIcons(0xffffffff)]);
+    rerender(tree(false));
+    await act(async () => {});
+    expect(ui.statusBarStyles).toEqual([darkIcons(0xffffffff), appStyle]);
   });
 });

@@ -1,4 +1,4 @@
-import { useContext, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useRef, type CSSProperties, type ReactNode } from 'react';
 import {
   BusinessThemeContext,
   cssColor,
@@ -9,6 +9,7 @@ import {
 import { ChevronLeftIcon } from './chevron-left-icon';
 import { ComponentNavBarConfig } from './component-nav-bar-config';
 import styles from './component-nav-bar.module.css';
+import { useStatusBarStyle } from './status-bar-style-region';
 
 export interface ComponentNavBarProps {
   readonly title: string;
@@ -72,9 +73,23 @@ export function ComponentNavBar({
   const leadingControl = leading ?? ComponentNavBarConfig.leadingBuilder?.(context) ?? (
     <OwnBackButton backText={backText} backColor={backColor} onBack={onBack} theme={theme} />
   );
+  const barRef = useRef<HTMLElement>(null);
+  // The status-bar area shows the bar's colour; dark icons suit it.
+  useStatusBarStyle(
+    {
+      statusBarColor: typeof effectiveBackground === 'number' ? effectiveBackground : undefined,
+      statusBarBrightness: 'light',
+      statusBarIconBrightness: 'dark',
+    },
+    barRef,
+  );
 
   return (
-    <header className={styles.bar} style={{ background: toCssColor(effectiveBackground) }}>
+    <header
+      ref={barRef}
+      className={styles.bar}
+      style={{ background: toCssColor(effectiveBackground) }}
+    >
       <div
         className={styles.box}
         style={{

@@ -17,6 +17,11 @@ export {
 } from './component-nav-bar-back-control';
 export { startupNavBarConfigValues } from './startup-nav-bar-config';
 export {
+  StatusBarStyleRegion,
+  useStatusBarStyle,
+  type StatusBarStyleRegionProps,
+} from './status-bar-style-region';
+export {
   ComponentBottomNavBar,
   type ComponentBottomNavBarProps,
   type ComponentBottomNavItem,
