@@ -23,6 +23,8 @@ export interface PopupOptions {
 /**
  * Dialogs and sheets are entries of the app's root stack, so back closes the top one first and
  * a page beneath stays mounted. The navigator registers itself as the host when it is made.
+ * The host draws only the barrier and the placement: what `render` draws is the dialog, with
+ * `role="dialog"`, `aria-modal` and its name (`aria-labelledby` its title, or `aria-label`).
  */
 export interface PopupHost {
   show<T>(

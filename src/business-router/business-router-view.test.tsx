@@ -153,24 +153,47 @@ describe('stack rendering', () => {
     act(() => BusinessNavigator.pop());
     expect(awareEvents).toEqual(['covered', 'uncovered']);
   });
+
+  it("marks the shown page, or the shell's shown tab without its tab bar, as the one main region", () => {
+    mount();
+    const shellMain = screen.getByRole('main');
+    expect(shellMain).toHaveTextContent('practice 0');
+    expect(shellMain).not.toHaveTextContent('tab practice');
+
+    act(() => void BusinessNavigator.push(R.profileEdit));
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toHaveTextContent('edit 0');
+
+    act(() => void showPopup(() => <div role="dialog" aria-label="示例" />));
+    expect(screen.getByRole('main')).toHaveTextContent('edit 0');
+    expect(screen.getByRole('main')).not.toContainElement(screen.getByRole('dialog'));
+  });
 });
 
 describe('popups', () => {
+  const barrierOf = (element: HTMLElement) => element.closest<HTMLElement>('[data-popup]')!;
+
   it('draws a dialog above the page, closed by a tap on a dismissible barrier', async () => {
     mount();
     let answer: Promise<unknown> = Promise.resolve();
     act(() => {
-      answer = showPopup(() => <p>dialog body</p>, {
-        barrierDismissible: true,
-        barrierColor: 'rgb(1, 2, 3)',
-      });
+      answer = showPopup(
+        () => (
+          <div role="dialog" aria-modal="true" aria-label="示例">
+            dialog body
+          </div>
+        ),
+        { barrierDismissible: true, barrierColor: 'rgb(1, 2, 3)' },
+      );
     });
-    const dialog = screen.getByRole('dialog');
+    // The content's dialog is the only one: the host adds no unnamed dialog around it.
+    const dialog = screen.getByRole('dialog', { name: '示例' });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(dialog).toHaveTextContent('dialog body');
     expect(screen.getByText('practice 0')).toBeVisible();
     fireEvent.click(dialog);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
-    fireEvent.click(dialog.parentElement!);
+    fireEvent.click(barrierOf(dialog));
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -183,12 +206,13 @@ describe('popups', () => {
           kind: 'sheet',
         }),
     );
-    const barrier = screen.getByRole('dialog').parentElement!;
+    const barrier = barrierOf(screen.getByRole('button', { name: 'ok' }));
     expect(barrier).toHaveAttribute('data-popup', 'sheet');
     fireEvent.click(barrier);
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'ok' })).toBeInTheDocument();
     tap(/ok/);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ok' })).toBeNull();
+    expect(document.querySelector('[data-popup]')).toBeNull();
   });
 });
 

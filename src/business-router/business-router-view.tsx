@@ -49,8 +49,9 @@ interface FrameProps {
 function ShellTabs({ router, entry }: Omit<FrameProps, 'covered'>) {
   const shell = entry.shell!;
   const tabs = router.shellDefinition?.tabs ?? [];
+  // The shown tab is the shell's main region; the tab bar beside it is not.
   return (
-    <div className={styles.tabs}>
+    <main className={styles.tabs}>
       {shell.visitedTabs.map((index) => {
         const definition = tabs[index];
         const tab = shell.tabs[index];
@@ -76,7 +77,7 @@ function ShellTabs({ router, entry }: Omit<FrameProps, 'covered'>) {
           </div>
         );
       })}
-    </div>
+    </main>
   );
 }
 
@@ -100,8 +101,11 @@ function pageContent(router: BusinessRouter, entry: BusinessRouteEntry): ReactNo
 }
 
 const PageFrame = memo(function PageFrame({ router, entry, covered }: FrameProps) {
+  // Each page is the main region while it shows (a covered one is hidden from assistive
+  // technology); the tab shell marks its shown tab instead.
+  const Frame = entry.shell ? 'div' : 'main';
   return (
-    <div
+    <Frame
       className={styles.page}
       style={covered ? hiddenStyle : undefined}
       aria-hidden={covered ? true : undefined}
@@ -111,7 +115,7 @@ const PageFrame = memo(function PageFrame({ router, entry, covered }: FrameProps
       <EntryScope entryKey={entry.key} backScopeKey={entry.key}>
         {pageContent(router, entry)}
       </EntryScope>
-    </div>
+    </Frame>
   );
 });
 
@@ -135,7 +139,8 @@ const PopupFrame = memo(function PopupFrame({ entry, covered }: FrameProps) {
       onClick={onBarrierClick}
       data-popup={sheet ? 'sheet' : 'dialog'}
     >
-      <div className={sheet ? styles.sheet : styles.dialog} role="dialog" aria-modal="true">
+      {/* The content is the dialog: it carries the role and its name (see PopupOptions). */}
+      <div className={sheet ? styles.sheet : styles.dialog}>
         <EntryScope entryKey={entry.key} backScopeKey={entry.key}>
           {popup.render(popup.controls)}
         </EntryScope>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createRecordingVideoSystem, setVideoSystemForTests } from '@platform/video-system';
 import { ComponentVideoPlayerControls } from './component-video-player-controls';
 import { ComponentVideoPlayerScope } from './component-video-player-scope';
@@ -122,7 +122,11 @@ describe('speed sheet', () => {
   it('marks the current speed; choosing 1.5x sets it and the controls hide 3 s later', async () => {
     const { player } = setUp({ playing: true });
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
-    expect(screen.getByRole('option', { name: '1.0x' })).toHaveAttribute('aria-selected', 'true');
+    const sheet = screen.getByRole('dialog', { name: '播放速度' });
+    expect(within(sheet).getByRole('option', { name: '1.0x' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await advance(5_000);
     expect(topBarHidden()).toBe(false);
     fireEvent.click(screen.getByRole('option', { name: '1.5x' }));

@@ -211,21 +211,23 @@ export function VideoControlSpeedSheet({
   readonly onSelect: (speed: number) => void;
 }): ReactNode {
   return (
-    <ul className={styles.speedSheet} role="listbox">
-      {speeds.map((speed) => (
-        <li key={speed}>
-          <button
-            type="button"
-            role="option"
-            aria-selected={speed === currentSpeed}
-            className={styles.speedRow}
-            onClick={() => onSelect(speed)}
-          >
-            <span>{formatPlaybackSpeed(speed)}</span>
-            {speed === currentSpeed ? <VideoIcon name="check" size={20} color="#282828" /> : null}
-          </button>
-        </li>
-      ))}
-    </ul>
+    <div role="dialog" aria-modal="true" aria-label="播放速度">
+      <ul className={styles.speedSheet} role="listbox" aria-label="播放速度">
+        {speeds.map((speed) => (
+          <li key={speed}>
+            <button
+              type="button"
+              role="option"
+              aria-selected={speed === currentSpeed}
+              className={styles.speedRow}
+              onClick={() => onSelect(speed)}
+            >
+              <span>{formatPlaybackSpeed(speed)}</span>
+              {speed === currentSpeed ? <VideoIcon name="check" size={20} color="#282828" /> : null}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }

@@ -14,7 +14,13 @@ export function ComponentVideoPlayerFullScreenPage({
   readonly session: ComponentVideoPlayerSession;
 }) {
   return (
-    <div className={styles.page} data-testid="video-full-screen">
+    <div
+      className={styles.page}
+      role="dialog"
+      aria-modal="true"
+      aria-label="全屏播放"
+      data-testid="video-full-screen"
+    >
       <ComponentVideoPlayerScope session={session}>
         <ComponentVideoPlayerView />
       </ComponentVideoPlayerScope>
