@@ -6,7 +6,7 @@ export interface QuestionBankDeleteButtonProps {
   readonly label?: string;
 }
 
-/** A grey 20 circle with a small cross; the whole circle takes the tap. */
+/** A grey 20 circle with a small cross; taps land on it over 44 × 44 around its centre. */
 export function QuestionBankDeleteButton({ onTap, label = '删除' }: QuestionBankDeleteButtonProps) {
   return (
     <button type="button" className={styles.button} aria-label={label} onClick={() => onTap()}>
