@@ -6,16 +6,19 @@ export interface CircularSpinnerProps {
   readonly strokeWidth: number;
   /** CSS colour text. */
   readonly color: string;
+  /** What is loading, for assistive technology. */
+  readonly label?: string;
 }
 
 /** An indeterminate circular spinner: a turning three-quarter ring. */
-export function CircularSpinner({ size, strokeWidth, color }: CircularSpinnerProps) {
+export function CircularSpinner({ size, strokeWidth, color, label }: CircularSpinnerProps) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
     <svg
       className={styles.spinner}
       role="progressbar"
+      aria-label={label}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}

@@ -70,6 +70,17 @@ describe('QuestionBankLevelSelectPage, loading', () => {
     expect(options()).toEqual(['行测', '申论']);
   });
 
+  it('shows a named spinner until the catalog arrives', async () => {
+    const repository = fakeQuestionBankRepository();
+    const answer = deferred<Awaited<ReturnType<typeof repository.fetchCatalog>>>();
+    repository.fetchCatalog.mockReturnValueOnce(answer.promise);
+    await renderPage(new QuestionBankLevelSelectArgs({ mode: initialOnboarding }), { repository });
+    expect(screen.getByRole('progressbar', { name: '题库加载中' })).toBeInTheDocument();
+    await act(async () => answer.resolve(QuestionBankRequestResult.success([node('gk', '国考')])));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(options()).toEqual(['国考']);
+  });
+
   it('shows a catalog failure with a retry that loads again', async () => {
     const repository = fakeQuestionBankRepository();
     repository.fetchCatalog.mockResolvedValueOnce(

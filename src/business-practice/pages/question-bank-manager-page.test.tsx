@@ -82,7 +82,7 @@ describe('QuestionBankManagerPage, loading', () => {
     );
     await settle();
     expect(repository.fetchMyList).not.toHaveBeenCalled();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: '题库加载中' })).toBeInTheDocument();
 
     await frames.next();
     expect(factory.created).toHaveLength(1);

@@ -162,7 +162,12 @@ function ManagerBody({
   if (snapshot.isLoading) {
     return (
       <div className={styles.centred}>
-        <CircularSpinner size={36} strokeWidth={4} color="var(--bc-brand-primary)" />
+        <CircularSpinner
+          size={36}
+          strokeWidth={4}
+          color="var(--bc-brand-primary)"
+          label="题库加载中"
+        />
       </div>
     );
   }

@@ -260,7 +260,9 @@ describe('PracticeHomeContent question types', () => {
 
   it('loading: a spinner', () => {
     renderContent({ ...everything, questionBankContent: PracticeSectionState.loading() });
-    expect(within(block('question-types')!).getByRole('progressbar')).toBeInTheDocument();
+    expect(
+      within(block('question-types')!).getByRole('progressbar', { name: '题型加载中' }),
+    ).toBeInTheDocument();
   });
 
   it('empty: "暂无可练习题型" alone, without a button', () => {

@@ -110,7 +110,12 @@ function QuestionTypesLoading() {
   const colors = useBusinessColors();
   return (
     <div className={styles.placeholder}>
-      <CircularSpinner size={36} strokeWidth={4} color={cssColor(colors.brandPrimary)} />
+      <CircularSpinner
+        size={36}
+        strokeWidth={4}
+        color={cssColor(colors.brandPrimary)}
+        label="题型加载中"
+      />
     </div>
   );
 }

@@ -28,7 +28,12 @@ export function QuestionBankLevelContent({
   if (isLoading) {
     return (
       <div className={styles.loading}>
-        <CircularSpinner size={36} strokeWidth={4} color="var(--bc-brand-primary)" />
+        <CircularSpinner
+          size={36}
+          strokeWidth={4}
+          color="var(--bc-brand-primary)"
+          label="题库加载中"
+        />
       </div>
     );
   }

@@ -5,8 +5,10 @@ export interface ComponentRefreshIndicatorProps {
   readonly background: string;
   /** Turns while an action runs; otherwise shows how far the pull has come. */
   readonly spinning: boolean;
-  /** Share of the ring drawn while not spinning, 0 to 1. */
+  /** How far the pull has come while not spinning, 0 to 1. */
   readonly progress: number;
+  /** What the indicator stands for, for assistive technology. */
+  readonly label: string;
 }
 
 const RADIUS = 8;
@@ -18,14 +20,21 @@ export function ComponentRefreshIndicator({
   background,
   spinning,
   progress,
+  label,
 }: ComponentRefreshIndicatorProps) {
-  const drawn = spinning ? 0.7 : Math.min(1, Math.max(0, progress)) * 0.8;
+  const share = Math.min(1, Math.max(0, progress));
+  const drawn = spinning ? 0.7 : share * 0.8;
   return (
     <span
       className={styles.disc}
       style={{ background }}
       role="progressbar"
+      aria-label={label}
       aria-busy={spinning}
+      // A running action has no measure; a pull has its distance.
+      aria-valuemin={spinning ? undefined : 0}
+      aria-valuemax={spinning ? undefined : 100}
+      aria-valuenow={spinning ? undefined : Math.round(share * 100)}
       data-spinning={spinning}
     >
       <svg

@@ -62,7 +62,7 @@ function renderView(props: Partial<ComponentRefreshViewProps> = {}) {
     enableLoad: true,
     ...props,
   };
-  const { container, rerender } = render(
+  const { container, rerender, unmount } = render(
     <BusinessThemeProvider>
       <ComponentRefreshView {...all} />
     </BusinessThemeProvider>,
@@ -88,6 +88,7 @@ function renderView(props: Partial<ComponentRefreshViewProps> = {}) {
         fireEvent.click(screen.getByTestId('pull'));
       });
     },
+    unmount,
     rerender: (next: Partial<ComponentRefreshViewProps>) =>
       rerender(
         <BusinessThemeProvider>
@@ -206,6 +207,27 @@ describe('ComponentRefreshView refresh', () => {
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
+  it('names its indicators: a pull by how far it has come, running actions without a measure', async () => {
+    const refresh = deferred<ComponentRefreshResult>();
+    const load = deferred<ComponentLoadResult>();
+    const view = renderView({ onRefresh: () => refresh.promise, onLoad: () => load.promise });
+    const pulling = screen.getByRole('progressbar', { name: '下拉刷新' });
+    expect(pulling).toHaveAttribute('aria-valuemin', '0');
+    expect(pulling).toHaveAttribute('aria-valuemax', '100');
+    expect(pulling).toHaveAttribute('aria-valuenow', '50');
+
+    await view.pull();
+    expect(screen.getByRole('progressbar', { name: '正在刷新' })).not.toHaveAttribute(
+      'aria-valuenow',
+    );
+    await act(async () => refresh.resolve(ComponentRefreshResult.success));
+    await view.reachEnd();
+    expect(screen.getByRole('progressbar', { name: '正在加载' })).not.toHaveAttribute(
+      'aria-valuenow',
+    );
+    await act(async () => load.resolve(ComponentLoadResult.success));
+  });
+
   it('enableRefresh false shows no header and a pull does nothing', async () => {
     const view = renderView({ enableRefresh: false });
     expect(screen.getByTestId('head')).toBeEmptyDOMElement();
@@ -241,20 +263,45 @@ describe('ComponentRefreshView child', () => {
     expect(childBuilder.mock.calls[0]![0].alwaysScrollableClassName).toEqual(expect.any(String));
   });
 
-  it('ignores answers that arrive after it is gone', async () => {
-    const load = deferred<ComponentLoadResult>();
-    const { unmount } = render(
-      <BusinessThemeProvider>
-        <ComponentRefreshView
-          child={list}
-          onRefresh={async () => ComponentRefreshResult.success}
-          onLoad={() => load.promise}
-          enableRefresh
-          enableLoad
-        />
-      </BusinessThemeProvider>,
-    );
-    unmount();
-    await act(async () => load.resolve(ComponentLoadResult.noMore));
+  interface Answers {
+    readonly load: Deferred<ComponentLoadResult>;
+    readonly refresh: Deferred<ComponentRefreshResult>;
+  }
+
+  it.each<[string, 'load' | 'refresh', (answers: Answers) => void]>([
+    ['a load answering no more', 'load', ({ load }) => load.resolve(ComponentLoadResult.noMore)],
+    ['a load that throws', 'load', ({ load }) => load.reject(new Error('网络错误'))],
+    [
+      'a refresh answering success',
+      'refresh',
+      ({ refresh }) => refresh.resolve(ComponentRefreshResult.success),
+    ],
+  ])('ignores %s after it is gone', async (_, action, settle) => {
+    const errors = vi.spyOn(console, 'error');
+    const warnings = vi.spyOn(console, 'warn');
+    const answers: Answers = { load: deferred(), refresh: deferred() };
+    const gone = renderView({
+      onLoad: () => answers.load.promise,
+      onRefresh: () => answers.refresh.promise,
+    });
+    if (action === 'load') {
+      await gone.reachEnd();
+      expect(gone.footer()).toBe('loading');
+    } else {
+      await gone.pull();
+      expect(screen.getByTestId('head').querySelector('[aria-busy="true"]')).not.toBeNull();
+    }
+    gone.unmount();
+
+    // A view in its place has state of its own, which the late answer leaves alone.
+    const next = renderView({ onLoad: vi.fn(async () => ComponentLoadResult.success) });
+    await act(async () => settle(answers));
+    expect(document.querySelectorAll('[data-footer-state]')).toHaveLength(1);
+    expect(next.footer()).toBe('ready');
+    expect(screen.getByTestId('head').querySelector('[aria-busy="true"]')).toBeNull();
+    await next.reachEnd();
+    expect(next.onLoad).toHaveBeenCalledTimes(1);
+    expect(errors).not.toHaveBeenCalled();
+    expect(warnings).not.toHaveBeenCalled();
   });
 });

@@ -51,6 +51,13 @@ const pullProgress: Record<PullStatus, number> = {
   complete: 1,
 };
 
+const pullLabel: Record<PullStatus, string> = {
+  pulling: '下拉刷新',
+  canRelease: '松开刷新',
+  refreshing: '正在刷新',
+  complete: '刷新完成',
+};
+
 /**
  * One scrollable list with pull-to-refresh at the top and load-more at the bottom. The list gets
  * its own scroll container, which the pull gesture and the end detection both read.
@@ -117,6 +124,7 @@ export function ComponentRefreshView({
               background={surface}
               spinning={status === 'refreshing'}
               progress={pullProgress[status]}
+              label={pullLabel[status]}
             />
           ) : null
         }
@@ -125,7 +133,13 @@ export function ComponentRefreshView({
         {loadOn ? (
           <div className={styles.footer} data-footer-state={snapshot.footer}>
             {snapshot.footer === 'loading' ? (
-              <ComponentRefreshIndicator color={color} background={surface} spinning progress={1} />
+              <ComponentRefreshIndicator
+                color={color}
+                background={surface}
+                spinning
+                progress={1}
+                label="正在加载"
+              />
             ) : snapshot.footer === 'noMore' ? (
               <ComponentRefreshNoMoreIcon color={noMoreColor} />
             ) : null}
