@@ -263,6 +263,19 @@ describe('local fallbacks', () => {
     expect(session.snapshot).toMatchObject({ status: 'ready', preferredQuestionBankId: 'b' });
   });
 
+  it('an added bank outranks a preferred id still waiting for the next load', async () => {
+    await readyWith(['a', 'b']);
+    const running = session.resolve(manager);
+    // Joins the running load, so 'b' waits for the next one.
+    void session.resolve({ ...manager, preferredQuestionBankId: 'b' });
+    await source.release(listOf('a', 'b'));
+    await running;
+    session.applyAddedQuestionBankFallback(bank('n'), 'my-list missing added question bank');
+    source.answerWith(listOf('a', 'b', 'n'));
+    await session.resolve(manager);
+    expect(session.snapshot.preferredQuestionBankId).toBe('n');
+  });
+
   it('an added bank makes a failed session ready with that one bank', async () => {
     source.answerWith(listFailure());
     await session.resolve(gate);
