@@ -128,6 +128,42 @@ describe('createNativeWebViewHost', () => {
     host.dispose();
   });
 
+  it.each([
+    [
+      'without the plugin',
+      (plugin: TevkoraWebViewPlugin) => {
+        const missing = () => Promise.reject(new Error('not implemented'));
+        for (const name of Object.keys(plugin)) {
+          vi.mocked(plugin[name as keyof TevkoraWebViewPlugin]).mockImplementation(missing);
+        }
+      },
+    ],
+    [
+      'when the native view refuses to load',
+      (plugin: TevkoraWebViewPlugin) => {
+        vi.mocked(plugin.create).mockResolvedValue({ viewId: 'v1' });
+        vi.mocked(plugin.loadUrl).mockRejectedValue(new Error('refused'));
+        vi.mocked(plugin.reload).mockRejectedValue(new Error('refused'));
+      },
+    ],
+  ])('reports a failed document %s, for the load and each reload', async (_case, breakIt) => {
+    const native = fakePlugin();
+    breakIt(native.plugin);
+    const { events, delegate } = recordingDelegate();
+    const host = createNativeWebViewHost(delegate, native.plugin);
+    host.attach(document.body.appendChild(document.createElement('div')));
+    host.load('https://pages.example/');
+    await settle();
+    expect(events).toEqual(['error main=true']);
+    host.reload();
+    await settle();
+    expect(events).toEqual(['error main=true', 'error main=true']);
+    host.dispose();
+    host.reload();
+    await settle();
+    expect(events).toHaveLength(2);
+  });
+
   it('destroys the view and goes quiet when disposed, also before the view exists', async () => {
     const native = fakePlugin();
     const { events, delegate } = recordingDelegate();

@@ -28,7 +28,10 @@ export interface WebViewHostDelegate {
  * Commands given before `attach` wait for it.
  */
 export interface WebViewHost {
-  /** Shows the web view over `container`, following its size, place and visibility. */
+  /**
+   * Shows the web view over `container`, following its size, place and visibility. A web view
+   * that cannot be made reports a main-frame error for each `load` and `reload`.
+   */
   attach(container: HTMLElement): void;
   /** A plain GET of `url`, without extra headers. */
   load(url: string): void;
@@ -197,6 +200,9 @@ export function createNativeWebViewHost(
     }),
   );
 
+  // A host application without the plugin refuses the listeners too; that is no crash.
+  for (const handle of handles) handle.catch(ignore);
+
   const syncFrame = () => {
     frameRequest = undefined;
     if (disposed || viewId === undefined) return;
@@ -209,10 +215,19 @@ export function createNativeWebViewHost(
     if (frameRequest === undefined) frameRequest = requestAnimationFrame(syncFrame);
   };
 
+  // Without a native view (a host application without the plugin, or one that failed to make
+  // it) or with a refused load, the page would wait forever: it hears a failed document.
+  const failDocument = (description: string) => {
+    if (!disposed) delegate.onWebResourceError({ isForMainFrame: true, description });
+  };
   const withView = (command: (id: string) => Promise<unknown>) => {
     void ready.then((id) => {
-      if (!disposed && id !== undefined) return command(id).catch(ignore);
-      return undefined;
+      if (disposed) return undefined;
+      if (id === undefined) {
+        failDocument('web view unavailable');
+        return undefined;
+      }
+      return command(id).catch(() => failDocument('web view command failed'));
     });
   };
 

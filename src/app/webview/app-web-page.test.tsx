@@ -1,6 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppWebUrlPolicy, BusinessNavigator } from '@business-router';
-import { RecordingWebViewHost } from '@platform/web-view-host';
+import { appFontScaleKey } from '@business-theme';
+import { PersistentStorage } from '@component-foundation/storage';
+import { MemoryPreferences } from '@platform/preferences';
+import {
+  createNativeWebViewHost,
+  RecordingWebViewHost,
+  type TevkoraWebViewPlugin,
+  type WebViewHostFactory,
+} from '@platform/web-view-host';
 import { AppWebPage } from './app-web-page';
 import { AppWebPageRequest } from './app-web-page-request';
 import { AppWebRoute } from './app-web-route';
@@ -169,6 +177,91 @@ describe('AppWebPage', () => {
     expect(progressBar()).toHaveAttribute('aria-valuenow', '0');
     expect(host().commands.at(-1)).toBe('reload');
     expect(container.contains(webView)).toBe(true);
+  });
+
+  describe('without a working web view', () => {
+    beforeEach(() => {
+      // jsdom has no layout.
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          observe() {}
+          disconnect() {}
+        },
+      );
+      return () => vi.unstubAllGlobals();
+    });
+
+    // A host application without the web view plugin: every call is refused.
+    const missingPlugin = new Proxy({} as TevkoraWebViewPlugin, {
+      get: () => () => Promise.reject(new Error('not implemented')),
+    });
+
+    // A retry reloads a web view that exists and tries a new one where none could be made.
+    it.each<[string, WebViewHostFactory, number]>([
+      [
+        'a factory that throws',
+        () => {
+          throw new Error('no web view');
+        },
+        2,
+      ],
+      [
+        'a native host without its plugin',
+        (delegate) => createNativeWebViewHost(delegate, missingPlugin),
+        1,
+      ],
+    ])('shows the failure view instead of a blank page, with %s', async (_case, factory, made) => {
+      const make = vi.fn(factory);
+      render(
+        <AppWebPage
+          request={new AppWebPageRequest(new URL(START))}
+          urlPolicy={new AppWebUrlPolicy()}
+          createWebViewHost={make}
+        />,
+      );
+      expect(await screen.findByText('网页加载失败，请稍后重试')).toBeVisible();
+      expect(progressBar()).toBeNull();
+
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      expect(screen.queryByText('网页加载失败，请稍后重试')).toBeNull();
+      // Tried again, and failing again shows the failure view again.
+      expect(await screen.findByText('网页加载失败，请稍后重试')).toBeVisible();
+      expect(make).toHaveBeenCalledTimes(made);
+    });
+
+    it('a retry makes a new web view when the first could not be made', async () => {
+      const hosts: RecordingWebViewHost[] = [];
+      const working = RecordingWebViewHost.factory(hosts);
+      let calls = 0;
+      render(
+        <AppWebPage
+          request={new AppWebPageRequest(new URL(START))}
+          urlPolicy={new AppWebUrlPolicy()}
+          createWebViewHost={(delegate) => {
+            calls += 1;
+            if (calls === 1) throw new Error('no web view yet');
+            return working(delegate);
+          }}
+        />,
+      );
+      fireEvent.click(await screen.findByRole('button', { name: '重试' }));
+      await waitFor(() => expect(hosts).toHaveLength(1));
+      expect(hosts[0]!.commands).toEqual(['attach', `load ${START}`]);
+      expect(screen.queryByText('网页加载失败，请稍后重试')).toBeNull();
+      expect(progressBar()).toHaveAttribute('aria-valuenow', '0');
+    });
+  });
+
+  it('draws "浏览器" at the app font scale like the other texts', async () => {
+    PersistentStorage.resetForTests(new MemoryPreferences({ [appFontScaleKey]: '1.5' }));
+    await PersistentStorage.instance.init();
+    try {
+      renderPage();
+      expect(screen.getByText('浏览器')).toHaveStyle({ fontSize: '20px', fontWeight: '500' });
+    } finally {
+      PersistentStorage.resetForTests(new MemoryPreferences());
+    }
   });
 
   it('ignores the web view once the page is closed', () => {

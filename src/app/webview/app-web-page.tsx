@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { devLog, typeName } from '@component-foundation/util';
 import { navigationImages } from '@business-assets';
 import {
   AppWebUrlDecision,
@@ -69,38 +70,58 @@ export function AppWebPage({
     [showSnackBar],
   );
 
+  // Bumped by a retry when there is no web view to reload, so a new one is tried.
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
     const container = containerRef.current;
     if (!firstAllowed || !container) return undefined;
     let active = true;
-    const host = createWebViewHost({
-      onNavigationRequest: ({ url }) => {
-        const decision = urlPolicy.evaluate(parseWebUri(url));
-        if (decision === AppWebUrlDecision.allowed) return 'navigate';
-        if (active) showMessage(blockedMessage(decision));
-        return 'prevent';
-      },
-      onPageStarted: () => {
-        if (!active) return;
-        setHasError(false);
-        setProgress(0);
-      },
-      onProgress: (value) => {
-        if (active) setProgress(percent(value));
-      },
-      onWebResourceError: ({ isForMainFrame }) => {
-        if (active && isForMainFrame) setHasError(true);
-      },
-    });
-    hostRef.current = host;
-    host.attach(container);
-    host.load(request.url.href);
+    let host: WebViewHost | undefined;
+    let failedFrame: number | undefined;
+    try {
+      host = createWebViewHost({
+        onNavigationRequest: ({ url }) => {
+          const decision = urlPolicy.evaluate(parseWebUri(url));
+          if (decision === AppWebUrlDecision.allowed) return 'navigate';
+          if (active) showMessage(blockedMessage(decision));
+          return 'prevent';
+        },
+        onPageStarted: () => {
+          if (!active) return;
+          setHasError(false);
+          setProgress(0);
+        },
+        onProgress: (value) => {
+          if (active) setProgress(percent(value));
+        },
+        onWebResourceError: ({ isForMainFrame }) => {
+          if (active && isForMainFrame) setHasError(true);
+        },
+      });
+      host.attach(container);
+      host.load(request.url.href);
+      hostRef.current = host;
+    } catch (error) {
+      // Without a web view the page would stay blank: offer the retry instead.
+      devLog(`AppWebPage: no web view type=${typeName(error)}`);
+      try {
+        host?.dispose();
+      } catch {
+        // Half made: nothing more to undo.
+      }
+      host = undefined;
+      failedFrame = requestAnimationFrame(() => {
+        if (active) setHasError(true);
+      });
+    }
     return () => {
       active = false;
-      if (hostRef.current === host) hostRef.current = undefined;
-      host.dispose();
+      if (failedFrame !== undefined) cancelAnimationFrame(failedFrame);
+      if (host && hostRef.current === host) hostRef.current = undefined;
+      host?.dispose();
     };
-  }, [createWebViewHost, firstAllowed, request, urlPolicy, showMessage]);
+  }, [createWebViewHost, firstAllowed, request, urlPolicy, showMessage, attempt]);
 
   /** The title bar's back: through the web history first, then off the page. */
   const handleBack = async () => {
@@ -128,7 +149,9 @@ export function AppWebPage({
   const retry = () => {
     setHasError(false);
     setProgress(0);
-    hostRef.current?.reload();
+    const host = hostRef.current;
+    if (host) host.reload();
+    else setAttempt((value) => value + 1);
   };
 
   return (
