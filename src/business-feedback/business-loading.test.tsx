@@ -62,8 +62,18 @@ describe('BusinessLoading', () => {
       BusinessLoading.show('');
     });
     const layer = screen.getByRole('dialog');
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
     expect(layer.textContent).toBe('');
+  });
+
+  it.each([
+    { text: '提交中', name: '提交中' },
+    { text: '', name: '加载中' },
+  ])('names the layer "$name" for the text "$text"', ({ text, name }) => {
+    act(() => {
+      BusinessLoading.show(text);
+    });
+    expect(screen.getByRole('dialog', { name })).toHaveAttribute('aria-busy', 'true');
   });
 
   it('keeps taps from reaching the page', () => {

@@ -6,12 +6,17 @@ export interface CircularSpinnerProps {
   readonly strokeWidth: number;
   /** CSS colour text. */
   readonly color: string;
-  /** What is loading, for assistive technology. */
+  /** What is loading, for assistive technology; "加载中" when not given. */
   readonly label?: string;
 }
 
 /** An indeterminate circular spinner: a turning three-quarter ring. */
-export function CircularSpinner({ size, strokeWidth, color, label }: CircularSpinnerProps) {
+export function CircularSpinner({
+  size,
+  strokeWidth,
+  color,
+  label = '加载中',
+}: CircularSpinnerProps) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   return (

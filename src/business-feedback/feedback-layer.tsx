@@ -34,7 +34,7 @@ export function FeedbackLayer() {
           role="dialog"
           aria-modal="true"
           aria-busy="true"
-          aria-label={loading.text || undefined}
+          aria-label={loading.text || '加载中'}
           onClick={swallow}
           onPointerDown={swallow}
         >

@@ -102,7 +102,7 @@ describe('ComponentPdfPreview outcomes', () => {
   ])('a document of $pages pages shows the error view and reports once', async (c) => {
     const p = props();
     const { rerender } = render(withViewer(<ComponentPdfPreviewView {...p} />));
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: '资料加载中' })).toBeInTheDocument();
     await viewer.settle(p.uri, c.pages);
     for (let i = 0; i < 5; i += 1) rerender(withViewer(<ComponentPdfPreviewView {...p} />));
     expect(p.onError).not.toHaveBeenCalled();

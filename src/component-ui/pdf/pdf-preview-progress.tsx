@@ -3,7 +3,7 @@ import styles from './component-pdf-preview.module.css';
 
 export function PdfPreviewProgress() {
   return (
-    <div className={styles.progress} role="progressbar">
+    <div className={styles.progress} role="progressbar" aria-label="资料加载中">
       <SpinLoading color="primary" />
     </div>
   );
