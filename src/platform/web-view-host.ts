@@ -340,6 +340,8 @@ export function createBrowserWebViewHost(delegate: WebViewHostDelegate): WebView
     // Given its address before it enters the document, the frame never loads an empty page.
     frame = container.ownerDocument.createElement('iframe');
     frame.setAttribute('sandbox', webViewFrameSandbox);
+    // Assistive technology announces a frame by its title.
+    frame.title = '网页内容';
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;';
     frame.addEventListener('load', onLoad);
     frame.src = url;

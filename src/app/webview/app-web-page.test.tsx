@@ -30,7 +30,7 @@ function renderPage(url = START, openExternalUrl = vi.fn(async (_url: string) =>
   return { hosts, host: () => hosts.at(-1)!, pop, openExternalUrl, ...view };
 }
 
-const progressBar = () => screen.queryByRole('progressbar');
+const progressBar = () => screen.queryByRole('progressbar', { name: '网页加载中' });
 const snackBar = () => screen.queryByRole('status');
 const flush = () => act(async () => {});
 

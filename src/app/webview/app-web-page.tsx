@@ -190,6 +190,7 @@ export function AppWebPage({
           <div
             className={styles.progress}
             role="progressbar"
+            aria-label="网页加载中"
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={progress}

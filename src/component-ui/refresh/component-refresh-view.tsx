@@ -102,6 +102,8 @@ export function ComponentRefreshView({
   return (
     <div
       className={styles.scroll}
+      // Keyboard users scroll a list of plain rows through the list itself.
+      tabIndex={0}
       onScroll={
         loadOn
           ? (event) => {
