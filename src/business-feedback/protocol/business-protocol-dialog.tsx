@@ -58,6 +58,7 @@ function BusinessProtocolDialog({ type, onClose }: BusinessProtocolDialogProps) 
         >
           {text}
         </div>
+        <div className={styles.gapButton} />
         <button
           type="button"
           className={styles.close}

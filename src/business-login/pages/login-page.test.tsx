@@ -288,8 +288,22 @@ describe('LoginPage before consent', () => {
     );
     expect(dialogs.getByRole('heading', { name: '用户服务协议' })).toBeInTheDocument();
     expect(dialogs.getByRole('heading', { name: '隐私政策' })).toBeInTheDocument();
-    // Only the tick box toggles the agreement.
+    // The links open their texts without ticking the box.
     expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('a tap on the agreement sentence outside its links ticks the box, a second one unticks it', async () => {
+    const user = userEvent.setup();
+    setPopupHost({ show: async () => undefined });
+    renderPage({ inputEnabled: false });
+    const tick = screen.getByRole('checkbox', { name: '同意用户服务协议和隐私政策' });
+    const sentence = screen.getByText(/^我已阅读并同意/);
+    await user.click(sentence);
+    expect(tick).toHaveAttribute('aria-checked', 'true');
+    await user.click(screen.getByRole('button', { name: '《隐私政策》' }));
+    expect(tick).toHaveAttribute('aria-checked', 'true');
+    await user.click(sentence);
+    expect(tick).toHaveAttribute('aria-checked', 'false');
   });
 });
 
