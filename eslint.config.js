@@ -86,5 +86,23 @@ export default tseslint.config(
     files: ['src/platform/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'Import test from e2e/support/test.ts: it checks every page with axe-core.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
 
 const PDF_HARNESS = '/e2e/harness/pdf.html';
 const BANNER_HARNESS = '/e2e/harness/banner.html';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { resetMockApi } from './support/mock-api.ts';
 import { loginBySmsCode } from './support/person.ts';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
 import { seedStoredState } from './support/app-storage.ts';
 import { recordedRequests, resetMockApi, scriptAnswer } from './support/mock-api.ts';
 import { loginBySmsCode } from './support/person.ts';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test.ts';
 import { seedStoredState, SESSION_RECORD_KEY, SESSION_TOKENS_KEY } from './support/app-storage.ts';
 import { recordedRequests, resetMockApi } from './support/mock-api.ts';
 

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
 
 const HARNESS = '/e2e/harness/video.html';
 const MEDIA_DIR = fileURLToPath(new URL('./fixtures/media/', import.meta.url));

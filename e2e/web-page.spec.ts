@@ -1,4 +1,4 @@
-import { expect, test, type Route } from '@playwright/test';
+import { expect, test, type Route } from './support/test.ts';
 
 const HARNESS = '/e2e/harness/web.html';
 const ARTICLE = 'https://pages.example/news/42?from=banner';

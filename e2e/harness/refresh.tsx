@@ -50,11 +50,11 @@ function Harness() {
             selectedIndex={tab}
             onChanged={setTab}
             selectedStyle={TextStyleUtil.semiBold(0xff282828, 16)}
-            unselectedStyle={TextStyleUtil.regular(0xff999999, 16)}
+            unselectedStyle={TextStyleUtil.regular(0xff666666, 16)}
             indicatorColors={[0xfffdba00, 0xffff9933]}
           />
         </div>
-        <p data-testid="status" style={{ margin: '0 16px 8px', fontSize: 12, color: '#999' }}>
+        <p data-testid="status" style={{ margin: '0 16px 8px', fontSize: 12, color: '#666' }}>
           刷新 {refreshes} 次，加载 {loads} 次，共 {items.length} 条
         </p>
         <div style={{ flex: 1, minHeight: 0 }}>
