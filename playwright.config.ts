@@ -49,7 +49,15 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'APP_DIST=dist-e2e node scripts/serve.ts',
+    command: 'node scripts/serve.ts',
+    // dist-e2e is built against the default API port; the server starts from the sample data and
+    // keeps nothing, whatever the shell sets for `npm start`.
+    env: {
+      APP_DIST: 'dist-e2e',
+      APP_PORT: '5173',
+      MOCK_API_PORT: '8787',
+      MOCK_API_STATE_FILE: 'off',
+    },
     url: `${APP_URL}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

@@ -1,20 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test.ts';
 import { seedStoredState } from './support/app-storage.ts';
-import {
-  recordedRequests,
-  resetMockApi,
-  routeMockImages,
-  routeMockPages,
-  scriptAnswer,
-} from './support/mock-api.ts';
+import { recordedRequests, resetMockApi, scriptAnswer } from './support/mock-api.ts';
 import { pullDown } from './support/person.ts';
 
 const SAMPLE_SESSION = { accessToken: 'mock-token-0001', memberId: '100001' };
 
 test.beforeEach(async ({ page, request }) => {
   await resetMockApi(request);
-  await routeMockImages(page);
-  await routeMockPages(page);
   await seedStoredState(page, { consentAccepted: true, session: SAMPLE_SESSION });
 });
 

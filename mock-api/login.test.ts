@@ -38,7 +38,12 @@ describe('login family', () => {
   async function call(path: string, body: Record<string, unknown>, token?: string) {
     const handler = router.find(path);
     if (!handler) throw new Error(`no handler for ${path}`);
-    return handler({ body, headers: token ? { token } : {}, state });
+    return handler({
+      body,
+      headers: token ? { token } : {},
+      state,
+      origin: 'http://127.0.0.1:8787',
+    });
   }
 
   async function sendCode(phone: string): Promise<string> {

@@ -11,6 +11,7 @@ import { createMockApi, type MockApi } from './server.ts';
 import { createState, type MockState } from './state.ts';
 
 const NEW_PHONE = '13900139000';
+const ORIGIN = 'http://127.0.0.1:8787';
 
 type Answer = { code: number; message?: string; data?: unknown };
 
@@ -51,7 +52,7 @@ describe('question-bank and practice-home families', () => {
   ): Promise<Answer> {
     const handler = router.find(path);
     if (!handler) throw new Error(`no handler for ${path}`);
-    return handler({ body, headers: token === '' ? {} : { token }, state });
+    return handler({ body, headers: token === '' ? {} : { token }, state, origin: ORIGIN });
   }
 
   /** Logs a phone in by SMS code, making it a member on first use; answers its token. */
@@ -196,7 +197,7 @@ describe('question-bank and practice-home families', () => {
           description: expect.any(String),
           completedCount: expect.any(Number),
           totalCount: expect.any(Number),
-          iconUrl: '',
+          iconUrl: expect.stringMatching(new RegExp(`^${ORIGIN}/samples/icons/[a-z]+\\.svg$`)),
           practiceRecordId: expect.any(String),
         });
         expect(item.completedCount as number).toBeLessThanOrEqual(item.totalCount as number);
@@ -231,13 +232,13 @@ describe('question-bank and practice-home families', () => {
       expect(items.filter((item) => item.isPinned === true)).toHaveLength(1);
       expect(items.every((item) => typeof item.isPinned === 'boolean')).toBe(true);
       expect(items.map((item) => item.linkValue)).toEqual([
-        'dururivorezaz://web/main?url=https%3A%2F%2Fpages.mock.tevkora.test%2Fnews%2Fgk-2027-notice.html',
+        `dururivorezaz://web/main?url=${encodeURIComponent(`${ORIGIN}/samples/pages/news/gk-2027-notice.html`)}`,
         'dururivorezaz://app/course_detail?courseId=1001',
         '',
       ]);
     });
 
-    it('recommended courses carry text prices and https covers', async () => {
+    it('recommended courses carry text prices and covers on the server', async () => {
       const courses = (
         (await call('/api/practice/home/recommended-courses')).data as {
           courses: Array<Record<string, unknown>>;
@@ -246,13 +247,13 @@ describe('question-bank and practice-home families', () => {
       expect(courses.length).toBeGreaterThanOrEqual(2);
       for (const course of courses) {
         expect(course.priceCent).toMatch(/^\d+\.\d{2}$/);
-        expect(course.coverUrl).toMatch(/^https:\/\/img\.mock\.tevkora\.test\//);
+        expect(course.coverUrl).toMatch(new RegExp(`^${ORIGIN}/samples/images/`));
         expect(Object.values(course).every((value) => typeof value === 'string')).toBe(true);
       }
       expect(courses.map((course) => course.courseId)).toContain('1001');
     });
 
-    it('practice-home banners have https images and links to a route and to a web page', async () => {
+    it('practice-home banners have images on the server and links to a route and to a web page', async () => {
       const list = (
         (await call('/api/common/banners', { type: 'practice_home' })).data as {
           list: Array<Record<string, unknown>>;
@@ -261,11 +262,11 @@ describe('question-bank and practice-home families', () => {
       expect(list).toHaveLength(3);
       expect(list.map((banner) => banner.sort)).toEqual([1, 2, 3]);
       for (const banner of list) {
-        expect(new URL(banner.imageUrl as string).origin).toBe('https://img.mock.tevkora.test');
+        expect(new URL(banner.imageUrl as string).origin).toBe(ORIGIN);
       }
       expect(list.map((banner) => banner.linkValue)).toEqual([
         'dururivorezaz://app/practice_question_banks',
-        'dururivorezaz://web/main?url=https%3A%2F%2Fpages.mock.tevkora.test%2Factivity%2Fgk-2027-position-guide.html',
+        `dururivorezaz://web/main?url=${encodeURIComponent(`${ORIGIN}/samples/pages/activity/gk-2027-position-guide.html`)}`,
         'dururivorezaz://app/course_marketplace',
       ]);
     });
@@ -360,5 +361,119 @@ describe('practice calls over HTTP', () => {
     expect(await send('/api/practice/home/question-bank-content', body)).toMatchObject({
       code: 200,
     });
+  });
+});
+
+describe('sample pictures and pages', () => {
+  let api: MockApi;
+
+  function get(url: string, method = 'GET') {
+    return new Promise<{ status: number; type: string; text: string }>((resolve, reject) => {
+      const req = request(url, { method }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', text }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  async function data(path: string, body: Record<string, unknown> = {}) {
+    const reply = await new Promise<string>((resolve, reject) => {
+      const req = request(
+        `${api.url}${path}`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', token: SAMPLE_ACCESS_TOKEN },
+        },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve(text));
+        },
+      );
+      req.on('error', reject);
+      req.end(JSON.stringify(body));
+    });
+    return (JSON.parse(reply) as { data: Record<string, Array<Record<string, string>>> }).data;
+  }
+
+  const pageOf = (linkValue: string) =>
+    new URL(linkValue).searchParams.get('url') ?? 'no url in the link';
+
+  beforeAll(async () => {
+    api = await createMockApi({ port: 0 });
+  });
+  afterAll(() => api.close());
+
+  it('serves every picture and page the sample data names, on its own origin', async () => {
+    const banners = (await data('/api/common/banners', { type: 'practice_home' })).list!;
+    const courses = (await data('/api/practice/home/recommended-courses')).courses!;
+    const news = (await data('/api/practice/home/exam-news')).items!;
+    const types = [];
+    for (const questionBankId of [
+      'qb-gk-xc',
+      'qb-gk-sl',
+      'qb-sydw-zy',
+      'qb-sydw-gj',
+      'qb-jdwz-gg',
+    ]) {
+      types.push(
+        ...(await data('/api/practice/home/question-bank-content', { questionBankId })).items!,
+      );
+    }
+    const images = [
+      ...banners.map((banner) => banner.imageUrl!),
+      ...courses.map((course) => course.coverUrl!),
+      ...types.map((type) => type.iconUrl!),
+    ];
+    const pages = [...banners, ...news]
+      .map((item) => item.linkValue!)
+      .filter((link) => link.startsWith('dururivorezaz://web/'))
+      .map(pageOf);
+    expect(pages).toHaveLength(2);
+    for (const url of [...images, ...pages]) expect(new URL(url).origin).toBe(api.url);
+
+    for (const url of images) {
+      const reply = await get(url);
+      expect([url, reply.status, reply.type]).toEqual([url, 200, 'image/svg+xml']);
+      expect(reply.text).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="\d+"/);
+    }
+    for (const url of pages) {
+      const reply = await get(url);
+      expect([reply.status, reply.type]).toEqual([200, 'text/html; charset=utf-8']);
+      expect(reply.text).toContain('<html lang="zh-CN">');
+      // The page's own picture is served too.
+      const picture = /<img src="([^"]+)"/.exec(reply.text)?.[1];
+      expect(picture).toMatch(/^\/samples\/images\//);
+      expect((await get(`${api.url}${picture}`)).status).toBe(200);
+    }
+  });
+
+  it('draws each question type its own icon with the first character of its name', async () => {
+    const items = (
+      await data('/api/practice/home/question-bank-content', { questionBankId: 'qb-gk-xc' })
+    ).items!;
+    const icon = await get(items[0]!.iconUrl!);
+    expect(icon.text).toContain('>常</text>');
+    expect(new Set(items.map((item) => item.iconUrl)).size).toBe(items.length);
+  });
+
+  it.each([
+    ['an unknown picture', 'GET', '/samples/images/nope.svg', 404],
+    ['a path that climbs out', 'GET', '/samples/../package.json', 404],
+    ['a POST to a picture', 'POST', '/samples/images/banner-1.svg', 404],
+  ])('answers %s with 404', async (_name, method, path, status) => {
+    expect((await get(`${api.url}${path}`, method)).status).toBe(status);
+  });
+
+  it('answers HEAD without a body', async () => {
+    const reply = await get(`${api.url}/samples/images/banner-1.svg`, 'HEAD');
+    expect([reply.status, reply.type, reply.text]).toEqual([200, 'image/svg+xml', '']);
   });
 });

@@ -7,6 +7,8 @@ export type ApiContext = {
   /** Request headers, names lower-cased. */
   headers: Readonly<Record<string, string>>;
   state: MockState;
+  /** The server's own origin ("http://127.0.0.1:8787"), where its sample assets live. */
+  origin: string;
 };
 
 export type ApiHandler = (context: ApiContext) => ApiAnswer | Promise<ApiAnswer>;

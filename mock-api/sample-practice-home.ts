@@ -1,9 +1,12 @@
 /** Today's statistics, exam news, recommended courses and banners of the practice home. */
 
-/** Host of the sample banner images; the browser tests answer it themselves. */
-export const MOCK_IMAGE_HOST = 'img.mock.tevkora.test';
-/** Host of the sample web pages that links open in the in-app web page. */
-export const MOCK_PAGE_HOST = 'pages.mock.tevkora.test';
+import {
+  SAMPLE_BANNER_IMAGES,
+  SAMPLE_COVER_IMAGES,
+  SAMPLE_PAGES,
+  sampleImageUrl,
+  samplePageUrl,
+} from './sample-assets.ts';
 
 const LINK_SCHEME = 'dururivorezaz';
 
@@ -18,18 +21,16 @@ export function webLink(url: string): string {
   return `${LINK_SCHEME}://web/main?url=${encodeURIComponent(url)}`;
 }
 
-export const SAMPLE_PAGE_URLS = {
-  examNotice: `https://${MOCK_PAGE_HOST}/news/gk-2027-notice.html`,
-  positionGuide: `https://${MOCK_PAGE_HOST}/activity/gk-2027-position-guide.html`,
-} as const;
-
-export const SAMPLE_LINKS = {
-  questionBankManager: appLink('practice_question_banks'),
-  courseMarketplace: appLink('course_marketplace'),
-  courseDetail: appLink('course_detail', { courseId: '1001' }),
-  examNotice: webLink(SAMPLE_PAGE_URLS.examNotice),
-  positionGuide: webLink(SAMPLE_PAGE_URLS.positionGuide),
-} as const;
+/** The links of the sample data; web pages are the server's own, on its origin. */
+export function sampleLinks(origin: string) {
+  return {
+    questionBankManager: appLink('practice_question_banks'),
+    courseMarketplace: appLink('course_marketplace'),
+    courseDetail: appLink('course_detail', { courseId: '1001' }),
+    examNotice: webLink(samplePageUrl(origin, SAMPLE_PAGES.examNotice)),
+    positionGuide: webLink(samplePageUrl(origin, SAMPLE_PAGES.positionGuide)),
+  } as const;
+}
 
 export const SAMPLE_BANNER_TYPE = 'practice_home';
 
@@ -37,21 +38,22 @@ export function sampleTodayStats() {
   return { answeredCount: 36, accuracy: 87.5, statDate: '2026-12-26' };
 }
 
-export function sampleExamNews() {
+export function sampleExamNews(origin: string) {
+  const links = sampleLinks(origin);
   return [
     {
       newsId: 'news-20261220-01',
       title: '2027年度国家公务员考试公告发布，招录人数创近年新高',
       publishDate: '2026-12-20',
       isPinned: true,
-      linkValue: SAMPLE_LINKS.examNotice,
+      linkValue: links.examNotice,
     },
     {
       newsId: 'news-20261218-02',
       title: '国考笔试临近：行测系统精讲班限时开放报名',
       publishDate: '2026-12-18',
       isPinned: false,
-      linkValue: SAMPLE_LINKS.courseDetail,
+      linkValue: links.courseDetail,
     },
     {
       newsId: 'news-20261215-03',
@@ -63,7 +65,7 @@ export function sampleExamNews() {
   ];
 }
 
-export function sampleRecommendedCourses() {
+export function sampleRecommendedCourses(origin: string) {
   return [
     {
       courseId: '1001',
@@ -72,7 +74,7 @@ export function sampleRecommendedCourses() {
       badge: '热销',
       summary: '五大模块系统梳理，配套真题精练与直播答疑',
       priceCent: '199.00',
-      coverUrl: `https://${MOCK_IMAGE_HOST}/course-1001.svg`,
+      coverUrl: sampleImageUrl(origin, SAMPLE_COVER_IMAGES[0]),
     },
     {
       courseId: '1002',
@@ -81,7 +83,7 @@ export function sampleRecommendedCourses() {
       badge: '直播',
       summary: '从审题到成文，20讲带你写出高分申论',
       priceCent: '299.00',
-      coverUrl: `https://${MOCK_IMAGE_HOST}/course-1002.svg`,
+      coverUrl: sampleImageUrl(origin, SAMPLE_COVER_IMAGES[1]),
     },
     {
       courseId: '1003',
@@ -90,19 +92,20 @@ export function sampleRecommendedCourses() {
       badge: '',
       summary: '精选高频考点，30天刷完核心题型',
       priceCent: '99.00',
-      coverUrl: `https://${MOCK_IMAGE_HOST}/course-1003.svg`,
+      coverUrl: sampleImageUrl(origin, SAMPLE_COVER_IMAGES[2]),
     },
   ];
 }
 
-export function sampleBanners() {
+export function sampleBanners(origin: string) {
+  const links = sampleLinks(origin);
   return [
     {
       id: 'banner-1',
       title: '国考冲刺季',
       subTitle: '行测申论双科提分计划',
-      imageUrl: `https://${MOCK_IMAGE_HOST}/banner-1.svg`,
-      linkValue: SAMPLE_LINKS.questionBankManager,
+      imageUrl: sampleImageUrl(origin, SAMPLE_BANNER_IMAGES[0]),
+      linkValue: links.questionBankManager,
       sort: 1,
       actionTitle: '管理题库',
     },
@@ -110,8 +113,8 @@ export function sampleBanners() {
       id: 'banner-2',
       title: '职位表怎么选',
       subTitle: '2027国考报考指南',
-      imageUrl: `https://${MOCK_IMAGE_HOST}/banner-2.svg`,
-      linkValue: SAMPLE_LINKS.positionGuide,
+      imageUrl: sampleImageUrl(origin, SAMPLE_BANNER_IMAGES[1]),
+      linkValue: links.positionGuide,
       sort: 2,
       actionTitle: '立即查看',
     },
@@ -119,8 +122,8 @@ export function sampleBanners() {
       id: 'banner-3',
       title: '名师好课',
       subTitle: '系统课程助你高效备考',
-      imageUrl: `https://${MOCK_IMAGE_HOST}/banner-3.svg`,
-      linkValue: SAMPLE_LINKS.courseMarketplace,
+      imageUrl: sampleImageUrl(origin, SAMPLE_BANNER_IMAGES[2]),
+      linkValue: links.courseMarketplace,
       sort: 3,
       actionTitle: '去选课',
     },

@@ -1,5 +1,7 @@
 /** The exam catalog, the sample member's banks and the question types of each bank. */
 
+import { sampleIconUrl } from './sample-assets.ts';
+
 export type CatalogNode = {
   questionBankId: string;
   name: string;
@@ -92,6 +94,7 @@ export const SAMPLE_MEMBER_BANK_IDS: readonly string[] = ['qb-gk-xc', 'qb-sydw-z
 type TypeSample = [key: string, name: string, description: string, done: number, total: number];
 
 function questionTypes(
+  origin: string,
   bankId: string,
   samples: readonly TypeSample[],
   records: Readonly<Record<string, string>> = {},
@@ -102,7 +105,7 @@ function questionTypes(
     description,
     completedCount,
     totalCount,
-    iconUrl: '',
+    iconUrl: sampleIconUrl(origin, key),
     practiceRecordId: records[key] ?? '',
   }));
 }
@@ -168,11 +171,30 @@ const UNFINISHED_RECORDS: Readonly<Record<string, Readonly<Record<string, string
   'qb-gk-xc': { yylj: 'pr-20261226-0001' },
 };
 
-/** The question types of a leaf bank (the generic list when it has none of its own). */
-export function sampleQuestionTypes(questionBankId: string): QuestionTypeRecord[] {
+/**
+ * The question types of a leaf bank (the generic list when it has none of its own), their icons
+ * on the server's origin.
+ */
+export function sampleQuestionTypes(origin: string, questionBankId: string): QuestionTypeRecord[] {
   return questionTypes(
+    origin,
     questionBankId,
     OWN_TYPES[questionBankId] ?? GENERIC,
     UNFINISHED_RECORDS[questionBankId],
   );
+}
+
+/** Icon key → question type name, over every list; a key names the same type in each. */
+export function sampleQuestionTypeIcons(): ReadonlyMap<string, string> {
+  const icons = new Map<string, string>();
+  for (const samples of [XINGCE, SHENLUN, ZHICE, ZONGYING, GONGJI, GENERIC]) {
+    for (const [key, name] of samples) {
+      const known = icons.get(key);
+      if (known !== undefined && known !== name) {
+        throw new Error(`icon key ${key} names both ${known} and ${name}`);
+      }
+      icons.set(key, name);
+    }
+  }
+  return icons;
 }

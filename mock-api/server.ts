@@ -17,7 +17,10 @@ import {
 import { registerMemberFamily } from './families/member.ts';
 import { registerPracticeHomeFamily } from './families/practice-home.ts';
 import { registerQuestionBankFamily } from './families/question-bank.ts';
+import { openStateFile, type StateFile } from './persistence.ts';
 import { createRouter } from './router.ts';
+import { buildSampleAssets, SAMPLE_ASSET_PREFIX } from './sample-assets.ts';
+import { sampleQuestionTypeIcons } from './sample-question-banks.ts';
 import { createState, resetState } from './state.ts';
 
 export type MockApiOptions = {
@@ -30,6 +33,10 @@ export type MockApiOptions = {
    * and one per sent SMS code, which shows the code so that a person can log in.
    */
   log?: (line: string) => void;
+  /** A file that keeps the state between runs; without one the state lives in memory only. */
+  stateFile?: string;
+  /** With `stateFile`: start from the sample data instead of the saved state. */
+  fresh?: boolean;
 };
 
 export type MockApi = {
@@ -121,6 +128,12 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
   registerPracticeHomeFamily(router);
   const loginStore = createLoginStore();
   registerLoginFamily(router, loginStore, { log });
+  const saved: StateFile | undefined = options.stateFile
+    ? openStateFile({ file: options.stateFile, fresh: options.fresh, log }, state, loginStore)
+    : undefined;
+  const assets = buildSampleAssets(sampleQuestionTypeIcons());
+  // Known once the server listens (port 0 picks one); handlers run only after that.
+  let origin = '';
   const scripts = createScriptQueue();
   let requests: RecordedRequest[] = [];
   // Pending slow answers, ended early when the server closes.
@@ -153,10 +166,12 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
     }
     let answer;
     try {
-      answer = await handler({ body: body.value, headers, state });
+      answer = await handler({ body: body.value, headers, state, origin });
     } catch (error) {
       log(`handler ${path} failed: ${error instanceof Error ? error.name : typeof error}`);
       return sendEnvelope(res, 500, 500, '服务异常');
+    } finally {
+      saved?.save(state, loginStore);
     }
     return sendEnvelope(res, 200, answer.code, answer.message, answer.data, answer.success);
   }
@@ -225,6 +240,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
       case 'POST /__control/reset':
         resetState(state);
         resetLoginStore(loginStore);
+        saved?.save(state, loginStore);
         scripts.clear();
         requests = [];
         return sendJson(res, 200, { ok: true });
@@ -254,11 +270,25 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
     }
   }
 
+  /** A sample picture or page for GET and HEAD; answers whether the path names one. */
+  function handleAsset(req: IncomingMessage, res: ServerResponse, path: string): boolean {
+    const asset = path.startsWith(SAMPLE_ASSET_PREFIX) ? assets.get(path) : undefined;
+    if (!asset || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
+    res.writeHead(200, {
+      'Content-Type': asset.contentType,
+      'Content-Length': Buffer.byteLength(asset.body),
+      'X-Content-Type-Options': 'nosniff',
+    });
+    res.end(req.method === 'HEAD' ? undefined : asset.body);
+    return true;
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // One request per connection: a dropped socket is then never a reused one that a
     // browser would silently send again.
     res.setHeader('Connection', 'close');
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (handleAsset(req, res, url.pathname)) return;
     const origin = req.headers.origin;
     const isControl = url.pathname.startsWith('/__control/');
     if (isControl) {
@@ -299,9 +329,10 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
   });
   const port = (server.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  origin = `http://${urlHost}:${port}`;
 
   return {
-    url: `http://${urlHost}:${port}`,
+    url: origin,
     port,
     close() {
       return new Promise<void>((resolve, reject) => {

@@ -1,15 +1,20 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { sampleMembers, sampleTokens, SAMPLE_MEMBER_ID, type MemberRecord } from './sample-data.ts';
 import { SAMPLE_MEMBER_BANK_IDS } from './sample-question-banks.ts';
 
 export type MockState = {
   /** Member id → member. */
   members: Map<string, MemberRecord>;
-  /** Access token → member id. */
+  /** Digest of an access token (`tokenDigest`) → member id; the tokens themselves are not kept. */
   tokens: Map<string, string>;
   /** Member id → the ids of the member's question banks, in the order added; absent is none. */
   memberBanks: Map<string, string[]>;
 };
+
+/** What the server keeps of a token, so that its saved state holds no usable session. */
+export function tokenDigest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
 
 export function createState(): MockState {
   const state: MockState = { members: new Map(), tokens: new Map(), memberBanks: new Map() };
@@ -20,7 +25,7 @@ export function createState(): MockState {
 /** Back to the sample data, in place, so every holder of the state sees the reset. */
 export function resetState(state: MockState): void {
   state.members = new Map(sampleMembers().map((member) => [member.memberId, member]));
-  state.tokens = new Map(sampleTokens());
+  state.tokens = new Map(sampleTokens().map(([token, memberId]) => [tokenDigest(token), memberId]));
   state.memberBanks = new Map([[SAMPLE_MEMBER_ID, [...SAMPLE_MEMBER_BANK_IDS]]]);
 }
 
@@ -31,13 +36,13 @@ export function addMemberToken(
   token: string = `mock-token-${randomUUID()}`,
 ): string {
   if (!state.members.has(memberId)) throw new Error(`unknown member ${memberId}`);
-  state.tokens.set(token, memberId);
+  state.tokens.set(tokenDigest(token), memberId);
   return token;
 }
 
 export function removeMemberTokens(state: MockState, memberId: string): void {
-  for (const [token, owner] of state.tokens) {
-    if (owner === memberId) state.tokens.delete(token);
+  for (const [digest, owner] of state.tokens) {
+    if (owner === memberId) state.tokens.delete(digest);
   }
 }
 
@@ -48,6 +53,6 @@ export function memberForHeaders(
 ): MemberRecord | undefined {
   const token = headers.token;
   if (!token) return undefined;
-  const memberId = state.tokens.get(token);
+  const memberId = state.tokens.get(tokenDigest(token));
   return memberId === undefined ? undefined : state.members.get(memberId);
 }

@@ -1,16 +1,18 @@
-/** Serves the built app from dist/ beside the local API server, for `npm start` and Playwright. */
+/**
+ * Serves a built app (dist/, or APP_DIST) on APP_PORT beside the local API server on MOCK_API_PORT:
+ * what the browser tests run. `npm start` builds first (scripts/start.ts).
+ */
 import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parsePort } from '../mock-api/main.ts';
+import { parsePort, stateOptionsFrom } from '../mock-api/main.ts';
 import { createMockApi } from '../mock-api/server.ts';
 
-const HOST = '127.0.0.1';
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const distDir = resolve(projectRoot, process.env.APP_DIST || 'dist');
+export const HOST = '127.0.0.1';
+export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,7 +33,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** The file a URL path names, or undefined when it would leave dist. */
-function fileInDist(urlPath: string): string | undefined {
+function fileInDist(distDir: string, urlPath: string): string | undefined {
   const file = resolve(distDir, `.${urlPath}`);
   const rel = relative(distDir, file);
   if (rel === '..' || rel.startsWith(`..${sep}`) || isAbsolute(rel)) return undefined;
@@ -93,7 +95,11 @@ async function serveFile(req: IncomingMessage, res: ServerResponse, file: string
     .pipe(res);
 }
 
-async function handleStatic(req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handleStatic(
+  distDir: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendStatus(res, 405, 'Method Not Allowed');
     return;
@@ -105,7 +111,7 @@ async function handleStatic(req: IncomingMessage, res: ServerResponse): Promise<
     sendStatus(res, 400, 'Bad Request');
     return;
   }
-  const file = urlPath.includes('\0') ? undefined : fileInDist(urlPath);
+  const file = urlPath.includes('\0') ? undefined : fileInDist(distDir, urlPath);
   if (file === undefined) {
     sendStatus(res, 404, 'Not Found');
     return;
@@ -133,24 +139,31 @@ function listen(server: Server, port: number): Promise<number> {
   });
 }
 
-async function main(): Promise<void> {
-  const apiPort = parsePort(process.env.MOCK_API_PORT || '8787');
-  const appPort = parsePort(process.env.APP_PORT || '5173');
-  const api = await createMockApi({ port: apiPort, log: (line) => console.log(line) });
+export type AppServer = { url: string; close(): Promise<void> };
+
+/** Serves the built app in `distDir`; every path without an extension gets its index.html. */
+export async function serveApp(distDir: string, port: number): Promise<AppServer> {
   const app = createServer((req, res) => {
-    handleStatic(req, res).catch(() => {
+    handleStatic(distDir, req, res).catch(() => {
       if (!res.headersSent) sendStatus(res, 500, 'Internal Server Error');
       else res.destroy();
     });
   });
-  const port = await listen(app, appPort);
-  console.log(`App: http://${HOST}:${port}/`);
-  console.log(`mock-api listening on ${api.url}`);
+  const actualPort = await listen(app, port);
+  return {
+    url: `http://${HOST}:${actualPort}/`,
+    close() {
+      const closed = new Promise<void>((done) => app.close(() => done()));
+      app.closeAllConnections();
+      return closed;
+    },
+  };
+}
 
+/** Runs `close` of each server on Ctrl-C or a stop, then ends the process. */
+export function stopOnSignal(servers: ReadonlyArray<{ close(): Promise<void> }>): void {
   const stop = () => {
-    const appClosed = new Promise<void>((done) => app.close(() => done()));
-    app.closeAllConnections();
-    Promise.all([appClosed, api.close()]).then(
+    Promise.all(servers.map((server) => server.close())).then(
       () => process.exit(0),
       () => process.exit(1),
     );
@@ -159,7 +172,24 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+async function main(): Promise<void> {
+  const apiPort = parsePort(process.env.MOCK_API_PORT || '8787');
+  const appPort = parsePort(process.env.APP_PORT || '5173');
+  const distDir = resolve(projectRoot, process.env.APP_DIST || 'dist');
+  const api = await createMockApi({
+    port: apiPort,
+    log: (line) => console.log(line),
+    ...stateOptionsFrom(process.env),
+  });
+  const app = await serveApp(distDir, appPort);
+  console.log(`App: ${app.url}`);
+  console.log(`mock-api listening on ${api.url}`);
+  stopOnSignal([app, api]);
+}
+
+if (import.meta.main) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -20,7 +20,7 @@ const PASSWORD_MIN_LENGTH = 6;
 const PASSWORD_MAX_LENGTH = 20;
 
 type SentCode = { code: string; sentAt: number; used: boolean };
-type PasswordHash = { salt: Buffer; hash: Buffer };
+export type PasswordHash = { salt: Buffer; hash: Buffer };
 
 export type LoginStore = {
   /** Phone → the last code sent to it. */

@@ -19,29 +19,29 @@ export function registerPracticeHomeFamily(router: Router): void {
     return ok(sampleTodayStats());
   });
 
-  router.add('/api/practice/home/question-bank-content', ({ body, headers, state }) => {
+  router.add('/api/practice/home/question-bank-content', ({ body, headers, state, origin }) => {
     if (!memberForHeaders(state, headers)) return sessionExpired();
     const id = readQuestionBankId(body);
     if (id === undefined) return BAD_REQUEST;
     if (!findBankLeaf(id)) return fail(400, '题库不存在');
-    return ok({ questionBankId: id, items: sampleQuestionTypes(id) });
+    return ok({ questionBankId: id, items: sampleQuestionTypes(origin, id) });
   });
 
-  router.add('/api/practice/home/exam-news', ({ headers, state }) => {
+  router.add('/api/practice/home/exam-news', ({ headers, state, origin }) => {
     if (!memberForHeaders(state, headers)) return sessionExpired();
-    return ok({ items: sampleExamNews() });
+    return ok({ items: sampleExamNews(origin) });
   });
 
-  router.add('/api/practice/home/recommended-courses', ({ headers, state }) => {
+  router.add('/api/practice/home/recommended-courses', ({ headers, state, origin }) => {
     if (!memberForHeaders(state, headers)) return sessionExpired();
-    return ok({ courses: sampleRecommendedCourses() });
+    return ok({ courses: sampleRecommendedCourses(origin) });
   });
 
-  router.add('/api/common/banners', ({ body, headers, state }) => {
+  router.add('/api/common/banners', ({ body, headers, state, origin }) => {
     if (!memberForHeaders(state, headers)) return sessionExpired();
     const type = body.type;
     if (typeof type !== 'string') return BAD_REQUEST;
     // Other pages' banner types have no samples yet.
-    return ok({ list: type === SAMPLE_BANNER_TYPE ? sampleBanners() : [] });
+    return ok({ list: type === SAMPLE_BANNER_TYPE ? sampleBanners(origin) : [] });
   });
 }
