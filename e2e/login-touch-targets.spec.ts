@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator } from './support/test.ts';
 import { seedStoredState } from './support/app-storage.ts';
 import { resetMockApi } from './support/mock-api.ts';
 

@@ -54,6 +54,8 @@ function BusinessProtocolDialog({ type, onClose }: BusinessProtocolDialogProps) 
         <div className={styles.gapTitle} />
         <div
           className={styles.text}
+          // The text scrolls: keyboard users scroll it once it has focus.
+          tabIndex={0}
           style={TextStyleUtil.regular(colors.textSecondary, 12, { scaleFont: false })}
         >
           {text}

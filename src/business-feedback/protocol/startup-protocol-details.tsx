@@ -64,6 +64,8 @@ function StartupProtocolDetails({ type, backIcon, onBack }: StartupProtocolDetai
         <div className={styles.gap} />
         <div
           className={styles.text}
+          // The text scrolls: keyboard users scroll it once it has focus.
+          tabIndex={0}
           style={TextStyleUtil.regular(colors.textSecondary, 12, {
             scaleFont: false,
             height: 20 / 12,
