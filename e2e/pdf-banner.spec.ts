@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test.ts';
+import { swipe } from './support/person.ts';
 
 const PDF_HARNESS = '/e2e/harness/pdf.html';
 const BANNER_HARNESS = '/e2e/harness/banner.html';
@@ -46,21 +47,6 @@ async function serveFromCdn(page: Page, url: string | RegExp, body: Buffer, cont
       headers: { 'Content-Type': contentType, 'Access-Control-Allow-Origin': '*' },
     }),
   );
-}
-
-/** One horizontal finger swipe through Chromium's own touch input. */
-async function swipe(page: Page, from: { x: number; y: number }, dx: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x: Math.round(x), y: Math.round(from.y) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x) });
-  for (let step = 1; step <= 8; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.x + (dx * step) / 8),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The colour at the middle of a drawn page canvas. */
