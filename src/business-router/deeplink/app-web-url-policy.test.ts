@@ -9,11 +9,14 @@ describe('AppWebUrlPolicy.evaluate', () => {
     'HTTPS://A.EXAMPLE/',
     'https://例子.测试/课程',
     'https://xn--fsqu00a.xn--0zwm56d/',
-    'https://localhost/',
     'https://1.2.3.example/',
     'https://256.a.example/',
     // An empty user information part is no user information.
     'https://@a.example/',
+    // Names that merely contain "localhost" are ordinary host names.
+    'https://localhost.example.com/',
+    'https://mylocalhost/',
+    'https://localhost-cdn.example/',
   ])('allows %s', (text) => {
     expect(policy.evaluate(parseWebUri(text))).toBe(AppWebUrlDecision.allowed);
   });
@@ -39,6 +42,15 @@ describe('AppWebUrlPolicy.evaluate', () => {
     ['IPv6 loopback', 'https://[::1]/'],
     ['IPv6 mapped IPv4', 'https://[::ffff:127.0.0.1]/'],
     ['IPv6 full', 'https://[2001:db8::8a2e:370:7334]:443/'],
+    // The app's own web view serves it on https://localhost.
+    ['localhost', 'https://localhost/'],
+    ['localhost in capitals', 'https://LOCALHOST/'],
+    ['localhost with a port', 'https://localhost:8443/'],
+    ['localhost with a trailing dot', 'https://localhost./'],
+    ['a name under localhost', 'https://app.localhost/'],
+    ['a deeper name under localhost', 'https://a.b.localhost/'],
+    ['a name under localhost with a trailing dot', 'https://App.LocalHost./'],
+    ['localhost in full-width letters', 'https://ｌｏｃａｌｈｏｓｔ/'],
     ['an out-of-range IPv4 (unreadable)', 'https://999.1.1.1/'],
     ['five numeric parts (unreadable)', 'https://1.2.3.4.5/'],
     ['unreadable text', 'not a url'],
@@ -72,6 +84,8 @@ describe('AppWebUrlPolicy and the local API server', () => {
     ['http://127.0.0.1:8787/', AppWebUrlDecision.allowed],
     ['http://127.0.0.1:8788/samples/pages/a.html', AppWebUrlDecision.unsafe],
     ['http://localhost:8787/samples/pages/a.html', AppWebUrlDecision.unsafe],
+    ['https://localhost:8787/samples/pages/a.html', AppWebUrlDecision.unsafe],
+    ['https://127.0.0.1:8787/samples/pages/a.html', AppWebUrlDecision.unsafe],
     ['http://user@127.0.0.1:8787/samples/pages/a.html', AppWebUrlDecision.unsafe],
     ['http://2130706433:8787/samples/pages/a.html', AppWebUrlDecision.allowed],
     ['http://192.168.1.1:8787/', AppWebUrlDecision.unsafe],

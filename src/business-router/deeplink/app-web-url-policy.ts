@@ -1,7 +1,7 @@
-import { isLocalSampleUrl } from '@component-foundation/util';
+import { isLocalSampleUrl, isPublicHttpsUrl } from '@component-foundation/util';
 
 export const AppWebTrustMode = {
-  /** Any https address with a host name, without user information. */
+  /** Any https address of a public host name, without user information. */
   unrestricted: 'unrestricted',
 } as const;
 
@@ -41,25 +41,6 @@ export function parseWebUri(text: string | undefined): URL | undefined {
   }
 }
 
-const integerPart = /^([+-]?)(?:(\d+)|0[xX]([0-9a-fA-F]+))$/;
-
-function readsAsByte(part: string): boolean {
-  const match = integerPart.exec(part);
-  if (!match) return false;
-  const [, sign, decimal, hex] = match;
-  const magnitude =
-    decimal !== undefined ? Number.parseInt(decimal, 10) : Number.parseInt(hex!, 16);
-  const value = sign === '-' ? -magnitude : magnitude;
-  return value >= 0 && value <= 255;
-}
-
-function isRawIpAddress(host: string): boolean {
-  // The URL reader keeps an IPv6 host in its brackets.
-  if (host.includes(':')) return true;
-  const parts = host.split('.');
-  return parts.length === 4 && parts.every(readsAsByte);
-}
-
 /** Decides which web addresses the app shows. */
 export class AppWebUrlPolicy {
   readonly trustMode: AppWebTrustMode;
@@ -78,12 +59,6 @@ export class AppWebUrlPolicy {
     if (!uri) return AppWebUrlDecision.unsafe;
     // Development builds also show the sample pages of the local API server.
     if (isLocalSampleUrl(uri)) return AppWebUrlDecision.allowed;
-    const safe =
-      uri.protocol === 'https:' &&
-      uri.hostname !== '' &&
-      uri.username === '' &&
-      uri.password === '' &&
-      !isRawIpAddress(uri.hostname);
-    return safe ? AppWebUrlDecision.allowed : AppWebUrlDecision.unsafe;
+    return isPublicHttpsUrl(uri) ? AppWebUrlDecision.allowed : AppWebUrlDecision.unsafe;
   }
 }

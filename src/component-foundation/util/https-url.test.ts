@@ -16,6 +16,28 @@ describe('isLoadableMediaUrl', () => {
     ['   ', false],
     // Without a local origin (every build but development) the local server is no exception.
     [`${LOCAL}/samples/images/banner-1.svg`, false],
+    // The same host rule as web pages: no user information, no IP literal, no localhost.
+    ['https://user:pass@img.example.com/a.png', false],
+    ['https://user@img.example.com/a.png', false],
+    ['https://:pass@img.example.com/a.png', false],
+    ['https://192.168.1.1/a.png', false],
+    ['https://127.0.0.1:8787/a.png', false],
+    ['https://0177.0.0.1/a.png', false],
+    ['https://2130706433/a.png', false],
+    ['https://0x7f.1/a.png', false],
+    ['https://127.1/a.png', false],
+    ['https://127.0.0.1./a.png', false],
+    ['https://[::1]/a.png', false],
+    ['https://[::ffff:127.0.0.1]/a.png', false],
+    ['https://[2001:db8::1]:443/a.png', false],
+    ['https://localhost/a.png', false],
+    ['https://LOCALHOST/a.png', false],
+    ['https://localhost./a.png', false],
+    ['https://app.localhost/a.png', false],
+    ['https://a.b.localhost/a.png', false],
+    ['https://A.LocalHost../a.png', false],
+    ['https://localhost.example.com/a.png', true],
+    ['https://mylocalhost/a.png', true],
   ])('without a local origin: %j → %s', (text, expected) => {
     expect(isLoadableMediaUrl(text, null)).toBe(expected);
   });
@@ -28,8 +50,17 @@ describe('isLoadableMediaUrl', () => {
     ['http://localhost:8787/samples/images/banner-1.svg', false],
     ['http://user@127.0.0.1:8787/samples/images/banner-1.svg', false],
     ['http://127.0.0.1/samples/images/banner-1.svg', false],
+    ['https://127.0.0.1:8787/samples/images/banner-1.svg', false],
+    ['https://localhost/a.png', false],
   ])(`with the local origin ${LOCAL}: %j → %s`, (text, expected) => {
     expect(isLoadableMediaUrl(text, LOCAL)).toBe(expected);
+  });
+
+  it('makes an exception for a local origin on localhost only for that origin', () => {
+    const origin = 'http://localhost:8787';
+    expect(isLoadableMediaUrl(`${origin}/samples/images/a.svg`, origin)).toBe(true);
+    expect(isLoadableMediaUrl('https://localhost/a.png', origin)).toBe(false);
+    expect(isLoadableMediaUrl('http://localhost:8788/a.png', origin)).toBe(false);
   });
 
   it('checks a parsed address against the local origin the same way', () => {

@@ -2,5 +2,10 @@ export { buildEnvValue, developApiHost, isDevelopmentBuild } from './build-env';
 export { devLog, releaseLog } from './dev-log';
 export * from './log-sanitizer';
 export { BroadcastStream, type StreamListener } from './broadcast-stream';
-export { isLoadableMediaUrl, isLocalSampleUrl, localSampleOrigin } from './https-url';
+export {
+  isLoadableMediaUrl,
+  isLocalSampleUrl,
+  isPublicHttpsUrl,
+  localSampleOrigin,
+} from './https-url';
 export { runLogged } from './run-logged';
