@@ -1,4 +1,5 @@
 import { buildEnvValue, developApiHost } from '@component-foundation/util';
+import { PRE_API_HOST, PRESS_API_HOST, PRODUCT_API_HOST, TEST_API_HOST } from './app-hosts';
 
 export const AppEnv = {
   develop: 'develop',
@@ -37,35 +38,44 @@ export interface AppHostConfig {
   readonly apiHost: ApiHostConfig;
 }
 
-function sameHost(url: string): ApiHostConfig {
-  return Object.freeze({ apiBaseUrl: url, uploadBaseUrl: url, h5BaseUrl: url, cdnBaseUrl: url });
+function hostConfig(env: AppEnv, label: string, url: string): AppHostConfig {
+  const apiHost = Object.freeze({
+    apiBaseUrl: url,
+    uploadBaseUrl: url,
+    h5BaseUrl: url,
+    cdnBaseUrl: url,
+  });
+  return Object.freeze({ label, env, apiHost });
 }
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
-/** The develop build talks to the local API server; its address is fixed at build time. */
-const DEVELOP_API_HOST = withTrailingSlash(developApiHost);
+/**
+ * The entry of an environment value, chosen as `appEnvFromValue` chooses. A build passes its
+ * own value, fixed at build time, so the bundler drops every other entry and a bundle carries
+ * only its own host. The develop build talks to the local API server.
+ */
+export function appHostConfigFor(value: string): AppHostConfig {
+  switch (value) {
+    case 'DEVELOP':
+      return hostConfig(AppEnv.develop, '开发', withTrailingSlash(developApiHost));
+    case 'PRESS':
+      return hostConfig(AppEnv.press, '压测', PRESS_API_HOST);
+    case 'PRE':
+      return hostConfig(AppEnv.pre, '预发布', PRE_API_HOST);
+    case 'PRODUCT':
+      return hostConfig(AppEnv.product, '生产', PRODUCT_API_HOST);
+    default:
+      return hostConfig(AppEnv.test, '测试', TEST_API_HOST);
+  }
+}
 
-export const APP_HOST_CONFIGS: Readonly<Record<AppEnv, AppHostConfig>> = Object.freeze({
-  develop: { label: '开发', env: AppEnv.develop, apiHost: sameHost(DEVELOP_API_HOST) },
-  test: { label: '测试', env: AppEnv.test, apiHost: sameHost('https://api-test.tevkora.example/') },
-  press: {
-    label: '压测',
-    env: AppEnv.press,
-    apiHost: sameHost('https://api-press.tevkora.example/'),
-  },
-  pre: { label: '预发布', env: AppEnv.pre, apiHost: sameHost('https://api-pre.tevkora.example/') },
-  product: {
-    label: '生产',
-    env: AppEnv.product,
-    apiHost: sameHost('https://api.tevkora.example/'),
-  },
-});
+const CURRENT_HOST = appHostConfigFor(buildEnvValue);
 
 export const AppEnvConfig = {
   get currentHost(): AppHostConfig {
-    return APP_HOST_CONFIGS[appEnvFromValue(buildEnvValue)];
+    return CURRENT_HOST;
   },
 };

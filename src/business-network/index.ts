@@ -1,9 +1,9 @@
 export { ApiConfig } from './api-config';
 export {
-  APP_HOST_CONFIGS,
   AppEnv,
   AppEnvConfig,
   appEnvFromValue,
+  appHostConfigFor,
   type ApiHostConfig,
   type AppHostConfig,
 } from './app-env';
