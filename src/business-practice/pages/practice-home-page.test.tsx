@@ -42,7 +42,7 @@ import {
   news,
   questionType,
   stats,
-} from '../widgets/practice-home-test-fixtures';
+} from '../widgets/practice-home/practice-home-test-fixtures';
 import { PracticeHomePage, type PracticeHomePageProps } from './practice-home-page';
 
 // jsdom cannot drive the pull gesture: a button stands in for it.

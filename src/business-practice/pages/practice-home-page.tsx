@@ -25,8 +25,8 @@ import type {
   PracticeRecommendedCourse,
 } from '../models/practice-home-models';
 import { PracticeHomeViewModel } from '../view-models/practice-home-view-model';
-import { PracticeHomeContent } from '../widgets/practice-home-content';
-import { PracticeHomeTopContextArea } from '../widgets/practice-home-top-context-area';
+import { PracticeHomeContent } from '../widgets/practice-home/practice-home-content';
+import { PracticeHomeTopContextArea } from '../widgets/practice-home/practice-home-top-context-area';
 import styles from './practice-home-page.module.css';
 
 export interface PracticeHomePageProps {

@@ -10,9 +10,9 @@ import {
 } from '@business-router';
 import { QuestionBankActionResultType } from '../models/question-bank-models';
 import { QuestionBankViewModel } from '../view-models/question-bank-view-model';
-import { QuestionBankDesignTokens } from '../widgets/question-bank-design-tokens';
-import { QuestionBankLevelContent } from '../widgets/question-bank-level-content';
-import { QuestionBankNavBar } from '../widgets/question-bank-nav-bar';
+import { QuestionBankDesignTokens } from '../widgets/question-bank/question-bank-design-tokens';
+import { QuestionBankLevelContent } from '../widgets/question-bank/question-bank-level-content';
+import { QuestionBankNavBar } from '../widgets/question-bank/question-bank-nav-bar';
 import { useQuestionBankPageClose, useQuestionBankSystemBack } from './question-bank-page-support';
 import styles from './question-bank-level-select-page.module.css';
 

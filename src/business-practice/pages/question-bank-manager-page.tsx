@@ -18,15 +18,15 @@ import {
   QuestionBankViewModel,
   type QuestionBankViewModelSnapshot,
 } from '../view-models/question-bank-view-model';
-import { QuestionBankDesignTokens } from '../widgets/question-bank-design-tokens';
-import { QuestionBankEmptyState } from '../widgets/question-bank-empty-state';
-import { ManagedQuestionBankSection } from '../widgets/question-bank-managed-section';
-import { QuestionBankNavBar } from '../widgets/question-bank-nav-bar';
+import { QuestionBankDesignTokens } from '../widgets/question-bank/question-bank-design-tokens';
+import { QuestionBankEmptyState } from '../widgets/question-bank/question-bank-empty-state';
+import { ManagedQuestionBankSection } from '../widgets/question-bank/question-bank-managed-section';
+import { QuestionBankNavBar } from '../widgets/question-bank/question-bank-nav-bar';
 import {
   QuestionBankOptionGrid,
   QuestionBankOptionGridLayout,
-} from '../widgets/question-bank-option-grid';
-import { QuestionBankOptionTileVariant } from '../widgets/question-bank-option-tile';
+} from '../widgets/question-bank/question-bank-option-grid';
+import { QuestionBankOptionTileVariant } from '../widgets/question-bank/question-bank-option-tile';
 import {
   nextFrame,
   useQuestionBankPageClose,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { networkImageCache, type DecodedImage } from '@component-ui/html';
 import { PracticeHtmlContent } from './practice-html-content';
-import { renderThemed } from './practice-home-test-fixtures';
+import { renderThemed } from './practice-home/practice-home-test-fixtures';
 
 let decode: ReturnType<typeof vi.fn<(src: string) => Promise<DecodedImage>>>;
 

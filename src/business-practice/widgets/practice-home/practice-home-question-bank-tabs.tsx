@@ -1,6 +1,6 @@
 import { ComponentTextTabs } from '@component-ui/tabs';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
-import type { PracticeHomeQuestionBank } from '../models/practice-home-models';
+import type { PracticeHomeQuestionBank } from '../../models/practice-home-models';
 import styles from './practice-home-question-bank-tabs.module.css';
 
 export interface PracticeHomeQuestionBankTabsProps {

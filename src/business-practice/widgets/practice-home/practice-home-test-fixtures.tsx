@@ -9,8 +9,8 @@ import {
   type PracticeExamNews,
   type PracticeHomeBanner,
   type PracticeTodayStats,
-} from '../models/practice-home-models';
-import { PracticeHomeState, type PracticeHomeStateFields } from '../models/practice-home-state';
+} from '../../models/practice-home-models';
+import { PracticeHomeState, type PracticeHomeStateFields } from '../../models/practice-home-state';
 
 export function renderThemed(ui: ReactElement): RenderResult {
   return render(ui, { wrapper: BusinessThemeProvider });

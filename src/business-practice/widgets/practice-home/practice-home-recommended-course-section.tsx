@@ -1,6 +1,6 @@
 import { practiceHomeImages } from '@business-assets/practice-home-images';
 import { cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
-import type { PracticeRecommendedCourse } from '../models/practice-home-models';
+import type { PracticeRecommendedCourse } from '../../models/practice-home-models';
 import { PracticeHomeNetworkImage } from './practice-home-network-image';
 import styles from './practice-home-recommended-course-section.module.css';
 import { isNotBlank } from './practice-home-text';

@@ -1,6 +1,6 @@
 import { practiceHomeImages } from '@business-assets/practice-home-images';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
-import type { PracticeQuestionType } from '../models/practice-home-models';
+import type { PracticeQuestionType } from '../../models/practice-home-models';
 import { PracticeHomeNetworkImage } from './practice-home-network-image';
 import styles from './practice-home-question-bank-section.module.css';
 import { isNotBlank } from './practice-home-text';

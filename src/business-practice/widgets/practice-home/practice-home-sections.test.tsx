@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { practiceHomeImages } from '@business-assets/practice-home-images';
-import type { PracticeHomeBanner } from '../models/practice-home-models';
+import type { PracticeHomeBanner } from '../../models/practice-home-models';
 import { PracticeHomeBannerArea } from './practice-home-banner-area';
 import { PracticeHomeContextStateCard } from './practice-home-context-state-card';
 import { PracticeHomeDailyStatsArea } from './practice-home-daily-stats-area';

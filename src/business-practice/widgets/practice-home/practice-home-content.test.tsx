@@ -3,9 +3,9 @@ import type {
   PracticeHomeBanner,
   PracticeHomeQuestionBank,
   PracticeTodayStats,
-} from '../models/practice-home-models';
-import { PracticeSectionState } from '../models/practice-home-state';
-import type { PracticeHomeStateFields } from '../models/practice-home-state';
+} from '../../models/practice-home-models';
+import { PracticeSectionState } from '../../models/practice-home-state';
+import type { PracticeHomeStateFields } from '../../models/practice-home-state';
 import {
   numberText,
   PracticeHomeContent,

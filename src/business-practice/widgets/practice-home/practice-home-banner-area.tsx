@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ComponentBannerCarousel, type ComponentBannerItem } from '@component-ui/banner';
 import { useBusinessColors } from '@business-theme';
-import type { PracticeHomeBanner } from '../models/practice-home-models';
+import type { PracticeHomeBanner } from '../../models/practice-home-models';
 import styles from './practice-home-banner-area.module.css';
 
 export interface PracticeHomeBannerAreaProps {

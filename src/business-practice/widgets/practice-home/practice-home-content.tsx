@@ -7,8 +7,8 @@ import type {
   PracticeHomeQuestionBank,
   PracticeQuestionType,
   PracticeRecommendedCourse,
-} from '../models/practice-home-models';
-import { PracticeSectionStatus, type PracticeHomeState } from '../models/practice-home-state';
+} from '../../models/practice-home-models';
+import { PracticeSectionStatus, type PracticeHomeState } from '../../models/practice-home-state';
 import { PracticeHomeBannerArea, shownPracticeHomeBanners } from './practice-home-banner-area';
 import { PracticeHomeContextStateCard } from './practice-home-context-state-card';
 import { PracticeHomeDailyStatsArea } from './practice-home-daily-stats-area';

@@ -1,5 +1,5 @@
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
-import type { QuestionBankMyItem } from '../models/question-bank-models';
+import type { QuestionBankMyItem } from '../../models/question-bank-models';
 import { QuestionBankDeleteButton } from './question-bank-delete-button';
 import { QuestionBankEmptyState } from './question-bank-empty-state';
 import styles from './question-bank-managed-section.module.css';

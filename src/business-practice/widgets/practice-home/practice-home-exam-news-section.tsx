@@ -1,7 +1,7 @@
 import { practiceHomeImages } from '@business-assets/practice-home-images';
 import { ComponentCornerBadge } from '@component-ui/badge';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
-import type { PracticeExamNews } from '../models/practice-home-models';
+import type { PracticeExamNews } from '../../models/practice-home-models';
 import styles from './practice-home-exam-news-section.module.css';
 import { isNotBlank } from './practice-home-text';
 
