@@ -3,6 +3,7 @@ import { BusinessNavigator } from './business-navigator';
 import { BusinessRouteInfo } from './business-route-info';
 import type { BusinessRouter, BusinessRouterOptions } from './business-router';
 import { BusinessRouterConfig } from './business-router-config';
+import { AppDeepLink, DeepLinkParser } from './deeplink';
 import type { Listenable } from './listenable';
 import type { BusinessRouteDefinition, BusinessRouteNode } from './route-entry';
 import { RouteAwareObserver } from './route-observer';
@@ -138,6 +139,21 @@ describe('push and pop', () => {
       query: { from: 'x y' },
       extra: 'home',
     });
+  });
+
+  it('carries every query key of an in-app link to the page, "constructor" and "__proto__" too', () => {
+    makeRouter();
+    const link = DeepLinkParser.parse(
+      'dururivorezaz://app/course_detail?courseId=42&constructor=a&__proto__=b&toString=c',
+    ) as AppDeepLink;
+    const params = link.queryParameters;
+    void BusinessNavigator.pushNamed(R.courseDetail, params, { queryParameters: params });
+    expect(Object.entries(router.topEntry.query)).toEqual([
+      ['courseId', '42'],
+      ['constructor', 'a'],
+      ['__proto__', 'b'],
+      ['toString', 'c'],
+    ]);
   });
 
   it('refuses an empty path parameter', () => {

@@ -50,6 +50,18 @@ describe('parseLocation and formatLocation', () => {
     });
   });
 
+  it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__'])(
+    'reads and writes the query key %s like any other',
+    (key) => {
+      const location = formatLocation('/x', Object.fromEntries([[key, '1']]));
+      expect(location).toBe(`/x?${key}=1`);
+      expect(Object.entries(parseLocation(`${location}&${key}=2&a=3`).query)).toEqual([
+        [key, '1'],
+        ['a', '3'],
+      ]);
+    },
+  );
+
   it('round-trips a query with reserved characters', () => {
     const location = formatLocation('/web', { url: 'https://a.cn/?q=1&r=2' });
     expect(location).toBe('/web?url=https%3A%2F%2Fa.cn%2F%3Fq%3D1%26r%3D2');

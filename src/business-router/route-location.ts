@@ -18,14 +18,15 @@ export function parseLocation(location: string): ParsedLocation {
   const withoutHash = hashAt >= 0 ? location.slice(0, hashAt) : location;
   const queryAt = withoutHash.indexOf('?');
   const path = queryAt >= 0 ? withoutHash.slice(0, queryAt) : withoutHash;
-  const query: Record<string, string> = {};
+  // A map, so keys such as "constructor" or "__proto__" are read like any other.
+  const query = new Map<string, string>();
   if (queryAt >= 0) {
     for (const [key, value] of new URLSearchParams(withoutHash.slice(queryAt + 1))) {
       // The first value of a repeated key wins, as a map of single values reads it.
-      if (!(key in query)) query[key] = value;
+      if (!query.has(key)) query.set(key, value);
     }
   }
-  return { path: normalisePath(path), query };
+  return { path: normalisePath(path), query: Object.fromEntries(query) };
 }
 
 /** The query part with a leading "?", or "" for no parameters. */

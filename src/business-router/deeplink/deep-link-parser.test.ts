@@ -1,7 +1,45 @@
 import { AppDeepLink, WebDeepLink } from './deep-link';
 import { DeepLinkParser } from './deep-link-parser';
 
-describe('DeepLinkParser.parse', () => {
+const EngineUrl = globalThis.URL;
+const specialSchemes = new Set(['http:', 'https:', 'ws:', 'wss:', 'ftp:', 'file:']);
+
+/**
+ * The URL of web views before Chromium 130: a scheme it does not know has no host, and what
+ * follows the ":" is all path ("dururivorezaz://app/x" has the path "//app/x").
+ */
+class OpaqueHostUrl extends EngineUrl {
+  private get opaque(): boolean {
+    return !specialSchemes.has(super.protocol);
+  }
+  override get host(): string {
+    return this.opaque ? '' : super.host;
+  }
+  override get hostname(): string {
+    return this.opaque ? '' : super.hostname;
+  }
+  override get pathname(): string {
+    return this.opaque && super.host !== '' ? `//${super.host}${super.pathname}` : super.pathname;
+  }
+}
+
+describe.each([
+  ['this engine', EngineUrl],
+  ['an engine that reads no host in unknown schemes', OpaqueHostUrl],
+])('DeepLinkParser.parse with the URL of %s', (_engine, Url) => {
+  beforeEach(() => {
+    vi.stubGlobal('URL', Url);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('runs on the URL it names', () => {
+    const expected = Url === EngineUrl ? 'app' : '';
+    expect(new URL('dururivorezaz://app/login').hostname).toBe(expected);
+  });
+
   it.each([
     ['a plain route', 'dururivorezaz://app/login', '/login', {}],
     ['blanks around it', '  dururivorezaz://app/login \n', '/login', {}],
@@ -25,6 +63,9 @@ describe('DeepLinkParser.parse', () => {
     ['the fragment ignored', 'dururivorezaz://app/x?a=1#b=2', '/x', { a: '1' }],
     ['several segments kept', 'dururivorezaz://app/course/detail', '/course/detail', {}],
     ['only a slash', 'dururivorezaz://app/', '/', {}],
+    ['the path as written', 'dururivorezaz://app/a/../login', '/a/../login', {}],
+    ['an empty fragment', 'dururivorezaz://app/x#', '/x', {}],
+    ['a broken UTF-8 escape in the path', 'dururivorezaz://app/x%E8', '/x%E8', {}],
   ])('reads an app link: %s', (_case, text, path, query) => {
     const link = DeepLinkParser.parse(text);
     expect(link).toBeInstanceOf(AppDeepLink);
@@ -86,6 +127,12 @@ describe('DeepLinkParser.parse', () => {
     ['an app link without path', 'dururivorezaz://app'],
     ['an app link with only a query', 'dururivorezaz://app?courseId=1'],
     ['not a URI', 'dururivorezaz://a pp/login'],
+    ['user information before the host', 'dururivorezaz://user@app/login'],
+    ['a port after the host', 'dururivorezaz://app:80/login'],
+    ['an escaped host', 'dururivorezaz://%61pp/login'],
+    ['a line break inside', 'dururivorezaz://app/lo\ngin'],
+    ['a tab inside', 'dururivorezaz://ap\tp/login'],
+    ['a lone surrogate', 'dururivorezaz://app/x?a=\ud800'],
     ['a malformed escape in the query', 'dururivorezaz://app/x?a=%zz'],
     ['a malformed escape in the path', 'dururivorezaz://app/x%2'],
     ['a broken UTF-8 escape', 'dururivorezaz://app/x?a=%E8%AF'],
@@ -109,5 +156,21 @@ describe('DeepLinkParser.parse', () => {
   it('gives each app link its own copy of the query', () => {
     const link = DeepLinkParser.parse('dururivorezaz://app/x?a=1') as AppDeepLink;
     expect(Object.isFrozen(link.queryParameters)).toBe(true);
+  });
+
+  it.each(['constructor', 'toString', 'hasOwnProperty', 'valueOf', '__proto__'])(
+    'keeps the query key %s like any other',
+    (key) => {
+      const link = DeepLinkParser.parse(`dururivorezaz://app/x?${key}=1&a=2`) as AppDeepLink;
+      expect(Object.entries(link.queryParameters)).toEqual([
+        [key, '1'],
+        ['a', '2'],
+      ]);
+      expect(Object.getPrototypeOf(link.queryParameters)).toBe(Object.prototype);
+    },
+  );
+
+  it('reads no "url" a web link does not hold, whatever the query holds', () => {
+    expect(DeepLinkParser.parse('dururivorezaz://web/main?__proto__=x')).toBeUndefined();
   });
 });

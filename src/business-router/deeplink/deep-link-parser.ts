@@ -5,6 +5,15 @@ const linkScheme = 'dururivorezaz';
 /** A "%" that does not start an escape makes the text no valid link. */
 const brokenEscape = /%(?![0-9A-Fa-f]{2})/;
 
+/** Control characters (below " ", and DEL) never belong in a link. */
+const controlCharacter = /[^\x20-\x7e\u0080-\uffff]/;
+
+/**
+ * Scheme, authority, path, query and fragment of a hierarchical URI. Read by hand, because
+ * older web views read no host in the URL of a scheme they do not know.
+ */
+const uriParts = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
+
 function decode(text: string, plusIsSpace: boolean): string | undefined {
   try {
     return decodeURIComponent(plusIsSpace ? text.replace(/\+/g, ' ') : text);
@@ -13,15 +22,23 @@ function decode(text: string, plusIsSpace: boolean): string | undefined {
   }
 }
 
+/** Whether the text holds only whole characters (encodeURI throws on a lone surrogate). */
+function isWellFormed(text: string): boolean {
+  try {
+    encodeURI(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The query as a map: "&" between pairs, "=" between key and value, "+" a space; a key given
  * twice keeps its last value and a key without "=" gets "". Undefined when an escape does not
- * decode.
+ * decode. Every key is an own key of the result, "__proto__" and "constructor" too.
  */
-function readQuery(search: string): Record<string, string> | undefined {
-  const query: Record<string, string> = {};
-  const text = search.startsWith('?') ? search.slice(1) : search;
-  if (text === '') return query;
+function readQuery(text: string): Record<string, string> | undefined {
+  const query = new Map<string, string>();
   for (const pair of text.split('&')) {
     if (pair === '') continue;
     const equals = pair.indexOf('=');
@@ -30,18 +47,30 @@ function readQuery(search: string): Record<string, string> | undefined {
     const key = decode(rawKey, true);
     const value = equals < 0 ? '' : decode(pair.slice(equals + 1), true);
     if (key === undefined || value === undefined) return undefined;
-    query[key] = value;
+    query.set(key, value);
   }
-  return query;
+  return Object.fromEntries(query);
 }
 
-function readUri(text: string): URL | undefined {
-  if (brokenEscape.test(text)) return undefined;
-  try {
-    return new URL(text);
-  } catch {
+interface LinkUri {
+  /** Lower case. */
+  readonly host: string;
+  /** As written: empty, or starting with "/". */
+  readonly path: string;
+  readonly query: Record<string, string>;
+}
+
+function readUri(text: string): LinkUri | undefined {
+  if (brokenEscape.test(text) || controlCharacter.test(text) || !isWellFormed(text)) {
     return undefined;
   }
+  const parts = uriParts.exec(text);
+  if (!parts) return undefined;
+  const [, scheme, authority, path, search] = parts;
+  if (scheme!.toLowerCase() !== linkScheme) return undefined;
+  const query = readQuery(search ?? '');
+  if (!query) return undefined;
+  return { host: authority!.toLowerCase(), path: path!, query };
 }
 
 /** Reads in-app links from server data and push payloads. */
@@ -54,18 +83,14 @@ export class DeepLinkParser {
     const trimmed = text.trim();
     if (trimmed === '') return undefined;
     const uri = readUri(trimmed);
-    // The URL reader lower-cases the scheme; the host of a scheme it does not know keeps its case.
-    if (!uri || uri.protocol !== `${linkScheme}:`) return undefined;
-    const host = uri.hostname.toLowerCase();
-    const query = readQuery(uri.search);
-    if (!query) return undefined;
+    if (!uri) return undefined;
+    const { host, path, query } = uri;
 
     if (host === 'app') {
-      return uri.pathname === '' ? undefined : new AppDeepLink(uri.pathname, query);
+      return path === '' ? undefined : new AppDeepLink(path, query);
     }
     if (host === 'web') {
-      const path = uri.pathname.startsWith('/') ? uri.pathname.slice(1) : uri.pathname;
-      if (path !== 'main') return undefined;
+      if ((path.startsWith('/') ? path.slice(1) : path) !== 'main') return undefined;
       const encoded = query.url;
       if (encoded === undefined || encoded === '') return undefined;
       // Addresses arrive encoded once or twice; the second decoding keeps "+" as it is.
