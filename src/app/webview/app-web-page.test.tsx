@@ -3,12 +3,12 @@ import { AppWebUrlPolicy, BusinessNavigator } from '@business-router';
 import { appFontScaleKey } from '@business-theme';
 import { PersistentStorage } from '@component-foundation/storage';
 import { MemoryPreferences } from '@platform/preferences';
+import type { WebViewHostFactory } from '@platform/web-view-host';
 import {
   createNativeWebViewHost,
-  RecordingWebViewHost,
   type TevkoraWebViewPlugin,
-  type WebViewHostFactory,
-} from '@platform/web-view-host';
+} from '@platform/web-view-host/web-view-host-device';
+import { RecordingWebViewHost } from '@platform/web-view-host/web-view-host-testing';
 import { AppWebPage } from './app-web-page';
 import { AppWebPageRequest } from './app-web-page-request';
 import { AppWebRoute } from './app-web-route';

@@ -1,10 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import {
-  createBrowserWebViewHost,
-  createNativeWebViewHost,
-  type TevkoraWebViewPlugin,
-  type WebViewHostDelegate,
-} from './web-view-host';
+import type { WebViewHostDelegate } from '.';
+import { createBrowserWebViewHost } from './web-view-host-browser';
+import { createNativeWebViewHost, type TevkoraWebViewPlugin } from './web-view-host-device';
 
 function recordingDelegate(decide: (url: string) => 'navigate' | 'prevent' = () => 'navigate') {
   const events: string[] = [];
