@@ -24,3 +24,18 @@ export function applyCors(res: ServerResponse, origin: string | undefined, metho
   res.setHeader('Access-Control-Allow-Methods', methods);
   res.setHeader('Access-Control-Allow-Headers', ALLOWED_REQUEST_HEADERS);
 }
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * Whether a `Host` header names this server: a loopback name with the port it listens on. A
+ * page whose own name was rebound to 127.0.0.1 sends its own name here and is refused. A bare
+ * name means the default port 80 of http, so it counts only there.
+ */
+export function isAllowedHost(host: string | undefined, port: number): boolean {
+  if (host === undefined) return false;
+  const value = host.toLowerCase();
+  return LOOPBACK_NAMES.some(
+    (name) => value === `${name}:${port}` || (port === 80 && value === name),
+  );
+}

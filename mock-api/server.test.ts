@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { request, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { isAllowedOrigin, isLoopbackAddress } from './access.ts';
+import { isAllowedHost, isAllowedOrigin, isLoopbackAddress } from './access.ts';
+import { SAMPLE_PASSWORD } from './families/login.ts';
 import { portFrom } from './main.ts';
 import { SAMPLE_ACCESS_TOKEN, SAMPLE_MEMBER_ID, SAMPLE_PHONE } from './sample-data.ts';
-import { createMockApi, type MockApi } from './server.ts';
+import { createMockApi, MAX_BODY_BYTES, MAX_RECORDED_REQUESTS, type MockApi } from './server.ts';
 import { addMemberToken, createState, memberForHeaders } from './state.ts';
 
 type Reply = { status: number; headers: IncomingHttpHeaders; text: string };
@@ -336,8 +338,8 @@ describe('control', () => {
       headers: {
         'content-type': 'application/json',
         source: 'tevko',
-        token: SAMPLE_ACCESS_TOKEN,
-        authorization: `Bearer ${SAMPLE_ACCESS_TOKEN}`,
+        token: `***${SAMPLE_ACCESS_TOKEN.slice(-4)}`,
+        authorization: `Bearer ***${SAMPLE_ACCESS_TOKEN.slice(-4)}`,
       },
       body: { nickname: '小明' },
       time: expect.any(Number),
@@ -399,4 +401,304 @@ describe('control', () => {
       expect(() => portFrom(args, {})).toThrow('invalid port');
     },
   );
+});
+
+/** Sends the request text as written; the server closes the connection after its answer. */
+function raw(text: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(api.port, '127.0.0.1');
+    let reply = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (reply += chunk));
+    socket.on('end', () => {
+      const split = reply.indexOf('\r\n\r\n');
+      resolve({ status: Number(reply.split(' ')[1]), body: reply.slice(split + 4) });
+    });
+    socket.on('error', reject);
+    socket.write(text);
+  });
+}
+
+/** A request with the given Host header; without one it is HTTP/1.0, where Host is optional. */
+function withHost(host: string | undefined, method: string, path: string, body = ''): string {
+  const lines = [`${method} ${path} HTTP/${host === undefined ? '1.0' : '1.1'}`];
+  if (host !== undefined) lines.push(`Host: ${host.replace('PORT', String(api.port))}`);
+  lines.push(
+    `token: ${SAMPLE_ACCESS_TOKEN}`,
+    'Content-Type: application/json',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+  );
+  return `${lines.join('\r\n')}\r\n\r\n${body}`;
+}
+
+const recorded = async () =>
+  JSON.parse((await call('GET', '/__control/requests')).text) as {
+    path: string;
+    headers: Record<string, string>;
+    body: unknown;
+  }[];
+
+describe('Host check', () => {
+  const targets: [string, string, string][] = [
+    ['an API call', 'POST', '/api/member/info'],
+    ['the request log', 'GET', '/__control/requests'],
+    ['the SMS code', 'GET', `/__control/sms-code?phone=${SAMPLE_PHONE}`],
+    ['a sample picture', 'GET', '/samples/images/banner-1.svg'],
+  ];
+
+  beforeEach(async () => {
+    await post('/api/sms/send', { phone: SAMPLE_PHONE });
+  });
+
+  it.each(['127.0.0.1:PORT', 'localhost:PORT', 'LocalHost:PORT', '[::1]:PORT'])(
+    'serves everything to %s',
+    async (host) => {
+      for (const [, method, path] of targets) {
+        const reply = await raw(withHost(host, method, path, method === 'POST' ? '{}' : ''));
+        expect(reply.status, path).toBe(200);
+      }
+    },
+  );
+
+  it.each([
+    ['a rebound name', 'evil.example'],
+    ['a rebound name with the port', 'evil.example:PORT'],
+    ['a name that begins like a loopback one', 'localhost.evil.example:PORT'],
+    ['a loopback address inside another name', '127.0.0.1.nip.io:PORT'],
+    ['a loopback name without the port', '127.0.0.1'],
+    ['a loopback name with another port', 'localhost:1'],
+    ['an address the server does not serve', '0.0.0.0:PORT'],
+    ['no Host at all', undefined],
+  ])('refuses %s and records nothing', async (_, host) => {
+    for (const [, method, path] of targets) {
+      const reply = await raw(withHost(host, method, path, method === 'POST' ? '{}' : ''));
+      expect(reply.status, path).toBe(403);
+      expect(reply.body).toBe('Host not allowed');
+    }
+    expect((await recorded()).map((entry) => entry.path)).toEqual(['/api/sms/send']);
+  });
+
+  it.each([
+    ['127.0.0.1:8787', 8787, true],
+    ['localhost:8787', 8787, true],
+    ['[::1]:8787', 8787, true],
+    ['::1:8787', 8787, false],
+    ['localhost', 8787, false],
+    ['localhost:8787.evil.example', 8787, false],
+    ['localhost:80', 8787, false],
+    ['localhost', 80, true],
+    ['[::1]', 80, true],
+    ['127.0.0.1:80', 80, true],
+    ['evil.example', 80, false],
+    [undefined, 80, false],
+  ])('allows Host %j on port %i: %s', (host, port, allowed) => {
+    expect(isAllowedHost(host, port)).toBe(allowed);
+  });
+});
+
+describe('body size', () => {
+  /** A JSON object of exactly `bytes` bytes. */
+  const padded = (bytes: number) => `{"pad":"${'x'.repeat(bytes - '{"pad":""}'.length)}"}`;
+
+  /** Posts the text whole (with its length) or in pieces (chunked, no length given). */
+  function postText(path: string, text: string, chunked: boolean): Promise<Reply> {
+    return new Promise((resolve, reject) => {
+      const req = request(`${api.url}${path}`, { method: 'POST', headers: session }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text: body }),
+        );
+      });
+      req.on('error', reject);
+      if (!chunked) {
+        req.end(text);
+        return;
+      }
+      for (let at = 0; at < text.length; at += 64 * 1024) req.write(text.slice(at, at + 64 * 1024));
+      req.end();
+    });
+  }
+
+  it.each([
+    ['/api/member/info', MAX_BODY_BYTES, false, 200],
+    ['/api/member/info', MAX_BODY_BYTES, true, 200],
+    ['/api/member/info', MAX_BODY_BYTES + 1, false, 413],
+    ['/api/member/info', MAX_BODY_BYTES + 1, true, 413],
+    ['/__control/script', MAX_BODY_BYTES, false, 400],
+    ['/__control/script', MAX_BODY_BYTES + 1, true, 413],
+  ])(
+    'answers a body to %s of %i bytes (chunked: %s) with HTTP %i',
+    async (path, bytes, chunked, status) => {
+      const reply = await postText(path, padded(bytes), chunked);
+      expect(reply.status).toBe(status);
+      if (status === 413) expect(json(reply)).toMatchObject({ code: 413, message: '请求内容过大' });
+      expect(json(await info()).code).toBe(200);
+    },
+  );
+
+  it('answers a body that claims to be large without waiting for it', async () => {
+    const reply = await raw(
+      `POST /api/member/info HTTP/1.1\r\nHost: 127.0.0.1:${api.port}\r\n` +
+        `Content-Length: ${200 * 1024 * 1024}\r\n\r\n{"a":`,
+    );
+    expect(reply.status).toBe(413);
+    expect(await recorded()).toEqual([]);
+  });
+
+  it('refuses a large body before a client that asks first sends it', async () => {
+    const req = request(`${api.url}/api/member/info`, {
+      method: 'POST',
+      headers: { 'Content-Length': String(200 * 1024 * 1024), Expect: '100-continue' },
+    });
+    let continued = false;
+    req.on('continue', () => (continued = true));
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      req.on('response', (res) => resolve(res.statusCode));
+      req.on('error', reject);
+      req.flushHeaders();
+    });
+    req.destroy();
+    expect(status).toBe(413);
+    expect(continued).toBe(false);
+  });
+
+  it('answers an endless body with 413 and soon closes its connection', async () => {
+    const chunk = Buffer.alloc(64 * 1024, 'x');
+    const { status, openAfterAnswerMs } = await new Promise<{
+      status: number | undefined;
+      openAfterAnswerMs: number;
+    }>((resolve) => {
+      const req = request(`${api.url}/api/member/info`, { method: 'POST' });
+      let status: number | undefined;
+      let answeredAt = 0;
+      // Sends for as long as the connection lasts, as fast as the server takes it.
+      const pump = () => {
+        while (!req.destroyed && req.write(chunk));
+      };
+      req.on('drain', pump);
+      req.on('response', (res) => {
+        status = res.statusCode;
+        answeredAt = Date.now();
+        res.resume();
+      });
+      req.on('error', () => {});
+      req.on('socket', (socket) =>
+        socket.on('close', () => resolve({ status, openAfterAnswerMs: Date.now() - answeredAt })),
+      );
+      pump();
+    });
+    expect(status).toBe(413);
+    expect(openAfterAnswerMs).toBeLessThan(3000);
+    expect(json(await info()).code).toBe(200);
+  });
+});
+
+describe('request log', () => {
+  it('keeps the latest requests only', async () => {
+    const total = MAX_RECORDED_REQUESTS + 3;
+    // The first ones in order, so that it is known which ones fall out.
+    for (let n = 0; n < 3; n += 1) await post('/api/member/info', { n });
+    for (let start = 3; start < total; start += 50) {
+      const batch = Array.from({ length: Math.min(50, total - start) }, (_, i) => start + i);
+      await Promise.all(batch.map((n) => post('/api/member/info', { n })));
+    }
+    const numbers = (await recorded()).map((entry) => (entry.body as { n: number }).n);
+    expect(numbers).toHaveLength(MAX_RECORDED_REQUESTS);
+    expect(numbers.sort((a, b) => a - b)).toEqual(
+      Array.from({ length: MAX_RECORDED_REQUESTS }, (_, i) => i + 3),
+    );
+  });
+
+  it.each([
+    [
+      'a password login',
+      '/api/member/login/password',
+      { phone: SAMPLE_PHONE, password: SAMPLE_PASSWORD },
+      { phone: SAMPLE_PHONE, password: '***' },
+    ],
+    [
+      'a code login',
+      '/api/member/login/code',
+      { phone: SAMPLE_PHONE, code: '123456' },
+      { phone: SAMPLE_PHONE, code: '***' },
+    ],
+    [
+      'a new password',
+      '/api/member/set-password',
+      { phone: SAMPLE_PHONE, password: 'Secret2027', confirmPassword: 'Secret2027' },
+      { phone: SAMPLE_PHONE, password: '***', confirmPassword: '***' },
+    ],
+    [
+      'secrets under other names and deeper down',
+      '/api/member/profile',
+      {
+        nickname: '小明',
+        form: { oldPassword: 'Old2026x', newPassword: 'New2027x' },
+        checks: [{ smsCode: '654321' }, { verifyCode: '112233' }],
+        password: null,
+      },
+      {
+        nickname: '小明',
+        form: { oldPassword: '***', newPassword: '***' },
+        checks: [{ smsCode: '***' }, { verifyCode: '***' }],
+        password: null,
+      },
+    ],
+  ])('masks the secrets of %s', async (_, path, body, logged) => {
+    await post(path, body);
+    const log = await recorded();
+    expect(log.map((entry) => entry.body)).toEqual([logged]);
+    expect(JSON.stringify(log)).not.toMatch(
+      /Study2026|123456|Secret2027|Old2026x|New2027x|654321|112233/,
+    );
+  });
+
+  it('masks tokens and cookies, keeping the last characters of long tokens', async () => {
+    await post(
+      '/api/member/info',
+      {},
+      {
+        token: 'mock-token-abcdef-0042',
+        Authorization: 'Bearer mock-token-abcdef-0042',
+        'X-Auth-Token': 'short',
+        Cookie: 'session=s3cr3t',
+        source: 'tevko',
+      },
+    );
+    const [entry] = await recorded();
+    expect(entry!.headers).toMatchObject({
+      token: '***0042',
+      authorization: 'Bearer ***0042',
+      'x-auth-token': '***',
+      cookie: '***',
+      source: 'tevko',
+    });
+    expect(JSON.stringify(entry)).not.toMatch(/abcdef|short|s3cr3t/);
+  });
+
+  it('still hands the real token to the handler', async () => {
+    const login = json(
+      await post('/api/member/login/password', { phone: SAMPLE_PHONE, password: SAMPLE_PASSWORD }),
+    );
+    const token = (login.data as { token: string }).token;
+    expect(json(await post('/api/member/info', {}, { token })).code).toBe(200);
+  });
+
+  it('prints no password and shows a code only where it is sent', async () => {
+    await post('/api/sms/send', { phone: SAMPLE_PHONE });
+    const code = (
+      json(await call('GET', `/__control/sms-code?phone=${SAMPLE_PHONE}`)) as {
+        code: string;
+      }
+    ).code;
+    await post('/api/member/login/code', { phone: SAMPLE_PHONE, code });
+    await post('/api/member/login/password', { phone: SAMPLE_PHONE, password: SAMPLE_PASSWORD });
+    expect(logLines.filter((line) => line.includes(code))).toEqual([
+      `SMS code for 138****8000: ${code}`,
+    ]);
+    expect(logLines.join('\n')).not.toContain(SAMPLE_PASSWORD);
+    expect(logLines).toContain('POST /api/member/login/password → HTTP 200 code 200');
+  });
 });

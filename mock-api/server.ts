@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { applyCors, isAllowedOrigin, isLoopbackAddress } from './access.ts';
+import { applyCors, isAllowedHost, isAllowedOrigin, isLoopbackAddress } from './access.ts';
 import {
   createScriptQueue,
   parseScriptEntry,
@@ -18,6 +18,7 @@ import { registerMemberFamily } from './families/member.ts';
 import { registerPracticeHomeFamily } from './families/practice-home.ts';
 import { registerQuestionBankFamily } from './families/question-bank.ts';
 import { openStateFile, type StateFile } from './persistence.ts';
+import { redactBody, redactHeaders } from './redact.ts';
 import { createRouter } from './router.ts';
 import { buildSampleAssets, SAMPLE_ASSET_PREFIX } from './sample-assets.ts';
 import { sampleQuestionTypeIcons } from './sample-question-banks.ts';
@@ -47,6 +48,13 @@ export type MockApi = {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
 const JSON_TYPE = 'application/json; charset=utf-8';
+const TEXT_TYPE = 'text/plain; charset=utf-8';
+/** The largest request body read; the app's bodies are a few hundred bytes. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** The request log keeps this many of the latest requests. */
+export const MAX_RECORDED_REQUESTS = 1000;
+/** How long the rest of a refused large body is thrown away before the connection closes. */
+const DRAIN_MS = 1000;
 
 type Outcome = { status: number; code?: number } | 'dropped' | 'abandoned';
 
@@ -64,13 +72,48 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function declaresLargeBody(req: IncomingMessage): boolean {
+  return Number(req.headers['content-length']) > MAX_BODY_BYTES;
+}
+
+/** The body as text, or undefined as soon as it grows past MAX_BODY_BYTES. */
+function readBody(req: IncomingMessage): Promise<string | undefined> {
+  if (declaresLargeBody(req)) return Promise.resolve(undefined);
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      chunks = [];
+      resolve(undefined);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/**
+ * Answers 413 at once and throws the rest of the body away for a moment before closing, so the
+ * client reads the answer instead of a reset connection; memory does not grow while it drains.
+ */
+function refuseLargeBody(req: IncomingMessage, res: ServerResponse): void {
+  const text = JSON.stringify(envelope(413, '请求内容过大'));
+  res.writeHead(413, { 'Content-Type': JSON_TYPE, 'Content-Length': Buffer.byteLength(text) });
+  res.write(text);
+  const finish = () => {
+    clearTimeout(timer);
+    res.end();
+  };
+  const timer = setTimeout(finish, DRAIN_MS);
+  req.once('end', finish);
+  req.once('close', () => clearTimeout(timer));
+  req.resume();
 }
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {
@@ -134,6 +177,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
   const assets = buildSampleAssets(sampleQuestionTypeIcons());
   // Known once the server listens (port 0 picks one); handlers run only after that.
   let origin = '';
+  let port = 0;
   const scripts = createScriptQueue();
   let requests: RecordedRequest[] = [];
   // Pending slow answers, ended early when the server closes.
@@ -222,10 +266,11 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
     requests.push({
       method: req.method ?? '',
       path,
-      headers,
-      body: body.ok ? body.value : null,
+      headers: redactHeaders(headers),
+      body: body.ok ? redactBody(body.value) : null,
       time: Date.now(),
     });
+    if (requests.length > MAX_RECORDED_REQUESTS) requests.shift();
     const normally = () => answerNormally(req, res, path, body, headers);
     const scripted = path.startsWith('/api/') ? scripts.take(path) : undefined;
     const outcome = scripted
@@ -287,6 +332,11 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
     // One request per connection: a dropped socket is then never a reused one that a
     // browser would silently send again.
     res.setHeader('Connection', 'close');
+    // A page of another site whose name was rebound to this machine sends its own name.
+    if (!isAllowedHost(req.headers.host, port)) {
+      send(res, 403, TEXT_TYPE, 'Host not allowed');
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (handleAsset(req, res, url.pathname)) return;
     const origin = req.headers.origin;
@@ -308,16 +358,28 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
       return;
     }
     const bodyText = await readBody(req);
+    if (bodyText === undefined) {
+      refuseLargeBody(req, res);
+      log(`${req.method} ${url.pathname} → HTTP 413 (body too large)`);
+      return;
+    }
     if (isControl) handleControl(req, res, url, bodyText);
     else await handleApi(req, res, url.pathname, bodyText);
   }
 
-  const server = createServer((req, res) => {
+  function onRequest(req: IncomingMessage, res: ServerResponse): void {
     handle(req, res).catch((error: unknown) => {
       log(`request failed: ${error instanceof Error ? error.name : typeof error}`);
       if (!res.headersSent) sendEnvelope(res, 500, 500, '服务异常');
       else res.destroy();
     });
+  }
+
+  const server = createServer(onRequest);
+  // A client that asks before sending a large body is refused before it sends it.
+  server.on('checkContinue', (req, res) => {
+    if (!declaresLargeBody(req)) res.writeContinue();
+    onRequest(req, res);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -327,7 +389,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
   origin = `http://${urlHost}:${port}`;
 
