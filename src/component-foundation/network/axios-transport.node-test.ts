@@ -1,4 +1,9 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { createMockApi, type MockApi } from '../../../mock-api/server.ts';
+import { AxiosError } from 'axios';
+import { createAxiosTransport, toTransportError } from './axios-transport';
+import { HttpErrorKind } from './http-transport';
 import { NetworkRequestManager } from './network-request-manager';
 import { NetworkRequestParam } from './network-request-param';
 import { ResponseInterceptor } from './response-interceptor';
@@ -83,9 +88,14 @@ describe('axios transport over HTTP', () => {
       { code: 400, message: '参数错误' },
     ],
     [
-      'a list body',
+      'a list body carries no envelope',
       { kind: 'raw-json', body: [1, 2] },
-      { code: 200, success: true, data: undefined },
+      { code: -1002, message: '服务异常', success: false },
+    ],
+    [
+      'a null body carries no envelope',
+      { kind: 'raw-json', body: null },
+      { code: -1002, message: '服务异常', success: false },
     ],
   ])('%s', async (_name, answer, expected) => {
     await control('script', { answer });
@@ -95,11 +105,13 @@ describe('axios transport over HTTP', () => {
     expect(response).toMatchObject(expected);
   });
 
-  it('a connection dropped once is retried and succeeds', async () => {
+  it('a connection dropped after the request arrived is not sent again', async () => {
     await control('script', { answer: { kind: 'drop' } });
     await control('script', { answer: { kind: 'envelope', code: 200, data: { ok: true } } });
     const response = await manager().request(param(), { jsonParser: (json) => json });
-    expect(response).toMatchObject({ success: true, data: { ok: true } });
+    expect(response).toMatchObject({ code: -1000, message: '网络错误', success: false });
+    const log = await fetch(`${api.url}/__control/requests?path=/api/probe`);
+    expect(await log.json()).toHaveLength(1);
   });
 
   it('a connection dropped twice ends as a network error', async () => {
@@ -141,5 +153,122 @@ describe('axios transport over HTTP', () => {
       body: '{broken',
     };
     expect(new ResponseInterceptor().onResponse(answer).body).toBe('{broken');
+  });
+});
+
+describe('axios transport: what a broken connection means for a POST', () => {
+  // A server that reads each whole request, counts it and then breaks the connection.
+  let server: Server;
+  let url: string;
+  let received: number;
+
+  beforeEach(async () => {
+    received = 0;
+    server = createServer((req) => {
+      req.resume();
+      req.on('end', () => {
+        received += 1;
+        req.socket.destroy();
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  async function stopServer() {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+
+  afterEach(async () => {
+    if (server.listening) await stopServer();
+  });
+
+  /** A manager over the real axios transport that counts each send. */
+  function countingManager(baseUrl: string) {
+    const sends = { count: 0 };
+    const instance = NetworkRequestManager.resetForTests((base, timeouts) => {
+      const inner = createAxiosTransport(base, timeouts);
+      return {
+        send(request) {
+          sends.count += 1;
+          return inner.send(request);
+        },
+      };
+    });
+    instance.init({
+      baseUrl,
+      connectTimeoutMs: 2_000,
+      sendTimeoutMs: 2_000,
+      receiveTimeoutMs: 2_000,
+      successCodes: [],
+      interceptors: [],
+    });
+    return { instance, sends };
+  }
+
+  it('a POST whose connection breaks after sending is sent once', async () => {
+    const { instance, sends } = countingManager(`${url}/`);
+    const request = new NetworkRequestParam(`${url}/api/order/create`);
+    request.body = { courseId: 'c-1' };
+    expect(await instance.request(request)).toEqual({
+      code: -1000,
+      message: '网络错误',
+      data: undefined,
+      success: false,
+    });
+    expect(sends.count).toBe(1);
+    expect(received).toBe(1);
+    expect(request.retried).toBe(false);
+  });
+
+  it('a POST whose connection is refused is sent once more, then fails', async () => {
+    const refused = url;
+    await stopServer();
+    const { instance, sends } = countingManager(`${refused}/`);
+    const request = new NetworkRequestParam(`${refused}/api/order/create`);
+    request.body = {};
+    expect(await instance.request(request)).toMatchObject({ code: -1000, message: '网络错误' });
+    expect(sends.count).toBe(2);
+    expect(request.retried).toBe(true);
+    expect(received).toBe(0);
+  });
+});
+
+describe('toTransportError: which connection errors prove the request never left', () => {
+  const sent = {
+    url: '/api/x',
+    method: 'POST' as const,
+    headers: {},
+    body: {},
+    extras: {},
+  };
+
+  function axiosError(message: string, code: string, causeCode?: string): AxiosError {
+    const error = new AxiosError(message, code);
+    if (causeCode !== undefined) {
+      error.cause = Object.assign(new Error(message), { code: causeCode });
+    }
+    return error;
+  }
+
+  it.each([
+    ['refused', axiosError('connect ECONNREFUSED', 'ECONNREFUSED', 'ECONNREFUSED'), true],
+    ['name not found', axiosError('getaddrinfo ENOTFOUND', 'ENOTFOUND', 'ENOTFOUND'), true],
+    ['name lookup failed for now', axiosError('getaddrinfo EAI_AGAIN', 'EAI_AGAIN'), true],
+    [
+      'a network error caused by a refusal',
+      axiosError('fetch failed', 'ERR_NETWORK', 'ECONNREFUSED'),
+      true,
+    ],
+    ["a browser's bare network error", axiosError('Network Error', 'ERR_NETWORK'), false],
+    ['reset after sending', axiosError('read ECONNRESET', 'ECONNRESET', 'ECONNRESET'), false],
+    ['broken pipe', axiosError('write EPIPE', 'EPIPE', 'EPIPE'), false],
+    ['socket hang up', axiosError('socket hang up', 'ECONNRESET'), false],
+    ['unreachable host', axiosError('connect EHOSTUNREACH', 'EHOSTUNREACH'), false],
+  ])('%s: neverSent %s', (_name, error, neverSent) => {
+    const mapped = toTransportError(sent, error, undefined);
+    expect(mapped.kind).toBe(HttpErrorKind.connectionError);
+    expect(mapped.neverSent).toBe(neverSent);
   });
 });

@@ -31,6 +31,14 @@ const CONNECTION_CODES = new Set([
   'ERR_SOCKET_CLOSED',
 ]);
 
+/**
+ * Codes that prove the request never reached a server: the connection was refused or the
+ * host name did not resolve. Any other failure may come after the server got the request.
+ * A browser, and Capacitor's native HTTP behind the web view, report only a bare network
+ * error, so there such a failure is never sent again.
+ */
+const NEVER_SENT_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
+
 type TimeoutKind = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout';
 
 /**
@@ -110,7 +118,8 @@ function decodeBody(data: unknown, headers: Record<string, string>): unknown {
   }
 }
 
-function toTransportError(
+/** Maps an axios failure to the pipeline's error kinds; exported for its tests. */
+export function toTransportError(
   request: HttpRequest,
   error: unknown,
   timedOut: TimeoutKind | undefined,
@@ -178,6 +187,8 @@ function toTransportError(
     CONNECTION_CODES.has(causeCode) ||
     /socket hang up/i.test(error.message)
   ) {
+    // The cause's code is the most specific: a browser's ERR_NETWORK alone proves nothing.
+    const neverSent = NEVER_SENT_CODES.has(causeCode || code);
     return new HttpTransportError(
       HttpErrorKind.connectionError,
       error.message,
@@ -185,6 +196,7 @@ function toTransportError(
       undefined,
       isProtocolError,
       error,
+      neverSent,
     );
   }
   return new HttpTransportError(

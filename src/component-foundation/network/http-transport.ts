@@ -40,6 +40,11 @@ export class HttpTransportError extends Error {
     /** The platform client reported a protocol error (a malformed HTTP answer). */
     readonly isProtocolError = false,
     override readonly cause?: unknown,
+    /**
+     * The client can tell the request never reached the server (refused, name not resolved).
+     * False when it cannot tell: the server may then have received and acted on it.
+     */
+    readonly neverSent = false,
   ) {
     super(message);
   }

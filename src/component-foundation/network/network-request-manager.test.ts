@@ -82,13 +82,6 @@ describe('NetworkRequestManager envelope reading', () => {
       { success: true, data: { name: 'env' } },
     ],
     [
-      'a JSON list body: no envelope, the status counts',
-      { body: [1, 2, 3] },
-      {},
-      { code: 200, success: true, data: undefined, message: '' },
-    ],
-    ['a null body: success without data', { body: null }, {}, { code: 200, success: true }],
-    [
       'no data key with a reader',
       { body: { code: 200, message: 'ok' } },
       { jsonParser: readName },
@@ -141,6 +134,25 @@ describe('NetworkRequestManager envelope reading', () => {
     expect(response).toMatchObject(expected);
   });
 
+  // A 2xx JSON body that is no object carries no envelope, so nothing says it succeeded.
+  it.each<[string, unknown]>([
+    ['a list', [1, 2, 3]],
+    ['an empty list', []],
+    ['null', null],
+    ['a number', 200],
+    ['a boolean', true],
+    ['a JSON text', 'ok'],
+  ])('a 2xx body that is %s gives -1002 服务异常', async (_name, body) => {
+    const { transport, manager } = setup();
+    transport.reply({ body });
+    expect(await manager.request(param(), { onlyParseData: false })).toEqual({
+      code: -1002,
+      message: '服务异常',
+      data: undefined,
+      success: false,
+    });
+  });
+
   it('the reader is never called for list data', async () => {
     const { transport, manager } = setup();
     transport.replyEnvelope(200, [{ name: 'x' }]);
@@ -185,7 +197,7 @@ describe('NetworkRequestManager transport failures', () => {
   it('retries once after a connection error, then never retries again in this run', async () => {
     const { transport, manager } = setup();
     transport.reply(
-      { error: HttpErrorKind.connectionError },
+      { error: HttpErrorKind.connectionError, neverSent: true },
       { body: { code: 200, data: { name: 'ok' } } },
     );
     const first = param();
@@ -196,16 +208,33 @@ describe('NetworkRequestManager transport failures', () => {
     expect(transport.requests).toHaveLength(2);
     expect(first.retried).toBe(true);
 
-    transport.reply({ error: HttpErrorKind.connectionError });
+    transport.reply({ error: HttpErrorKind.connectionError, neverSent: true });
     expect(await manager.request(param())).toMatchObject({ code: -1000, message: '网络错误' });
     expect(transport.requests).toHaveLength(3);
+  });
+
+  it('a connection error that may have come after the request left is not sent again', async () => {
+    const { transport, manager } = setup();
+    transport.reply(
+      { error: HttpErrorKind.connectionError },
+      { body: { code: 200, data: { name: 'twice' } } },
+    );
+    const request = param({ orderId: 'o-1' });
+    expect(await manager.request(request)).toEqual({
+      code: -1000,
+      message: '网络错误',
+      data: undefined,
+      success: false,
+    });
+    expect(transport.requests).toHaveLength(1);
+    expect(request.retried).toBe(false);
   });
 
   it('a second connection error on the retry gives -1000', async () => {
     const { transport, manager } = setup();
     transport.reply(
-      { error: HttpErrorKind.connectionError },
-      { error: HttpErrorKind.connectionError },
+      { error: HttpErrorKind.connectionError, neverSent: true },
+      { error: HttpErrorKind.connectionError, neverSent: true },
     );
     expect(await manager.request(param())).toMatchObject({ code: -1000, message: '网络错误' });
     expect(transport.requests).toHaveLength(2);

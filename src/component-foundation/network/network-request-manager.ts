@@ -160,6 +160,8 @@ export class NetworkRequestManager {
     if (this._httpDnsParseKeeperOpen || param.retried) return false;
     if (!(error instanceof HttpTransportError)) return false;
     if (error.kind !== HttpErrorKind.connectionError || error.isProtocolError) return false;
+    // Sending again what the server may already have acted on could pay or order twice.
+    if (!error.neverSent) return false;
     param.retried = true;
     return true;
   }
@@ -171,7 +173,8 @@ export class NetworkRequestManager {
   ): NetworkResponse<T> {
     if (param.retried) this._httpDnsParseKeeperOpen = true;
     const envelope = asStringKeyedMap(answer.body);
-    if (!envelope && typeof answer.body === 'string') {
+    // Without an envelope (text, a list, null, a number) nothing says the call succeeded.
+    if (!envelope) {
       return this._errorHandle(new NetworkError(TransportCode.server, TransportMessage.server));
     }
     const code = responseCode(envelope, answer);

@@ -12,7 +12,13 @@ import { NetworkRequestManager } from './network-request-manager';
 
 export type FakeReply =
   | { readonly status?: number; readonly body: unknown; readonly contentType?: string }
-  | { readonly error: HttpErrorKind; readonly status?: number; readonly body?: unknown }
+  | {
+      readonly error: HttpErrorKind;
+      readonly status?: number;
+      readonly body?: unknown;
+      /** The request provably never reached the server (only then is it retried). */
+      readonly neverSent?: boolean;
+    }
   | ((request: HttpRequest) => FakeReply | Promise<FakeReply>);
 
 /** Replies in order; with none left, every request answers an empty 200 envelope. */
@@ -47,7 +53,15 @@ export class FakeTransport implements HttpTransport {
         reply.status === undefined
           ? undefined
           : { request, status: reply.status, headers: {}, body: reply.body };
-      throw new HttpTransportError(reply.error, `fake ${reply.error}`, request, answer);
+      throw new HttpTransportError(
+        reply.error,
+        `fake ${reply.error}`,
+        request,
+        answer,
+        false,
+        undefined,
+        reply.neverSent ?? false,
+      );
     }
     const status = reply.status ?? 200;
     const answer: HttpAnswer = {
