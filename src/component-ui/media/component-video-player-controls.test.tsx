@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { createRecordingVideoSystem, setVideoSystemForTests } from '@platform/video-system';
+import { setVideoSystemForTests } from '@platform/video-system';
+import { createRecordingVideoSystem } from '@platform/video-system/video-system-testing';
 import { ComponentVideoPlayerControls } from './component-video-player-controls';
 import { ComponentVideoPlayerScope } from './component-video-player-scope';
 import { ComponentVideoPlayerSession } from './component-video-player-session';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRecordingVideoSystem, setVideoSystemForTests } from '@platform/video-system';
+import { setVideoSystemForTests } from '@platform/video-system';
+import { createRecordingVideoSystem } from '@platform/video-system/video-system-testing';
 import { ComponentVideoPlayer } from './component-video-player';
 import { ComponentVideoPlayerController } from './component-video-player-controller';
 import { FakePopupHost, PopupOutlet } from './fake-popup-host';

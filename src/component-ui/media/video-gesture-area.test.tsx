@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { setVideoSystemForTests } from '@platform/video-system';
 import {
   createRecordingVideoSystem,
-  setVideoSystemForTests,
   type RecordingVideoSystem,
-} from '@platform/video-system';
+} from '@platform/video-system/video-system-testing';
 import {
   gestureIconFor,
   gestureTargetFor,

@@ -1,4 +1,5 @@
-import { orientationLockFor, registerMediaElement, videoSystem } from './video-system';
+import { registerMediaElement, videoSystem } from '.';
+import { orientationLockFor } from './video-system-device';
 
 describe('orientationLockFor', () => {
   it.each([
