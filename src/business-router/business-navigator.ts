@@ -9,11 +9,6 @@ export function attachBusinessRouter(router: BusinessRouter | undefined): void {
   attached = router;
 }
 
-/** The attached router, if any. */
-export function attachedBusinessRouter(): BusinessRouter | undefined {
-  return attached;
-}
-
 function router(): BusinessRouter {
   if (!attached) throw new Error('BusinessRouter has not been attached to the app.');
   return attached;
