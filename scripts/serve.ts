@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isAllowedHost } from '../mock-api/access.ts';
 import { parsePort, stateOptionsFrom } from '../mock-api/main.ts';
 import { createMockApi } from '../mock-api/server.ts';
 
@@ -143,15 +144,21 @@ export type AppServer = { url: string; close(): Promise<void> };
 
 /** Serves the built app in `distDir`; every path without an extension gets its index.html. */
 export async function serveApp(distDir: string, port: number): Promise<AppServer> {
+  let servedPort = 0;
   const app = createServer((req, res) => {
+    // The same rule as the API server's: a rebound name of another site is not served.
+    if (!isAllowedHost(req.headers.host, servedPort)) {
+      sendStatus(res, 403, 'Host not allowed');
+      return;
+    }
     handleStatic(distDir, req, res).catch(() => {
       if (!res.headersSent) sendStatus(res, 500, 'Internal Server Error');
       else res.destroy();
     });
   });
-  const actualPort = await listen(app, port);
+  servedPort = await listen(app, port);
   return {
-    url: `http://${HOST}:${actualPort}/`,
+    url: `http://${HOST}:${servedPort}/`,
     close() {
       const closed = new Promise<void>((done) => app.close(() => done()));
       app.closeAllConnections();
