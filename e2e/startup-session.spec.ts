@@ -25,11 +25,12 @@ test('a stored session opens the shell and its member request carries the common
   const [info] = await recordedRequests(request, '/api/member/info');
   expect(info!.method).toBe('POST');
   expect(info!.body).toEqual({});
+  // The request log masks tokens but for their last four characters.
   expect(info!.headers).toMatchObject({
     'content-type': 'application/json',
     source: 'tevko',
-    token: 'mock-token-0001',
-    authorization: 'Bearer mock-token-0001',
+    token: '***0001',
+    authorization: 'Bearer ***0001',
   });
 
   // The token sits in the secure store only, never in the preferences record.
@@ -49,7 +50,7 @@ test('a stored session the server no longer knows ends on the login page', async
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByPlaceholder('请输入手机号')).toBeEnabled();
   const [info] = await recordedRequests(request, '/api/member/info');
-  expect(info!.headers.token).toBe('token-from-last-year');
+  expect(info!.headers.token).toBe('***year');
   const stored = await page.evaluate(
     ([recordKey, tokensKey]) => ({
       record: localStorage.getItem(recordKey!),
