@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '@platform/preferences';
+import { MemoryPreferences } from '@platform/preferences/preferences-testing';
 import { PersistentStorage } from '@component-foundation/storage';
 import { TextStyleUtil } from './text-style-util';
 

@@ -3,7 +3,7 @@ import { homeTabImages } from '@business-assets/home-tab-images';
 import type { BusinessShellHandle } from '@business-router';
 import { BusinessThemeProvider } from '@business-theme';
 import { PersistentStorage } from '@component-foundation/storage';
-import { MemoryPreferences } from '@platform/preferences';
+import { MemoryPreferences } from '@platform/preferences/preferences-testing';
 import { AppHomePage } from './app-home-page';
 
 function shell(selectedTab: number) {

@@ -1,5 +1,6 @@
 import { PersistentStorage } from '@component-foundation/storage';
-import { MemoryPreferences, type PreferencesStore } from '@platform/preferences';
+import type { PreferencesStore } from '@platform/preferences';
+import { MemoryPreferences } from '@platform/preferences/preferences-testing';
 import { PrivacyConsentManager } from './privacy-consent-manager';
 import { privacyAcceptedKey, PrivacyConsentStore } from './privacy-consent-store';
 

@@ -6,7 +6,8 @@ import { PopupTestHost, PopupTestHostView } from '@business-feedback/testing/pop
 import { BusinessThemeProvider } from '@business-theme';
 import { PersistentStorage } from '@component-foundation/storage';
 import { exitApp } from '@platform/app-lifecycle';
-import { MemoryPreferences, type PreferencesStore } from '@platform/preferences';
+import type { PreferencesStore } from '@platform/preferences';
+import { MemoryPreferences } from '@platform/preferences/preferences-testing';
 import { PrivacyConsentManager } from './privacy-consent-manager';
 import { privacyAcceptedKey } from './privacy-consent-store';
 import { StartupPrivacyGate } from './startup-privacy-gate';

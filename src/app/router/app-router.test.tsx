@@ -21,10 +21,10 @@ import { BusinessUserManager, BusinessUserStorage } from '@business-user';
 import { signInSampleUser } from '@business-user/testing';
 import { fakeNetwork } from '@component-foundation/network/testing';
 import { PersistentStorage } from '@component-foundation/storage';
-import { MemoryPreferences } from '@platform/preferences';
+import { MemoryPreferences } from '@platform/preferences/preferences-testing';
 import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics';
 import { RecordingUmengCrashSdk } from '@platform/umeng-crash';
-import { MemorySecureStore } from '@platform/secure-store';
+import { MemorySecureStore } from '@platform/secure-store/secure-store-testing';
 import {
   PracticeUserContext,
   QuestionBankMyItem,

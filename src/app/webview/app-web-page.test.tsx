@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { AppWebUrlPolicy, BusinessNavigator } from '@business-router';
 import { appFontScaleKey } from '@business-theme';
 import { PersistentStorage } from '@component-foundation/storage';
-import { MemoryPreferences } from '@platform/preferences';
+import { MemoryPreferences } from '@platform/preferences/preferences-testing';
 import type { WebViewHostFactory } from '@platform/web-view-host';
 import {
   createNativeWebViewHost,

@@ -9,8 +9,8 @@ import {
   BusinessUserSession,
   BusinessUserStorage,
 } from '@business-user';
-import { MemoryPreferences } from '@platform/preferences';
-import { MemorySecureStore } from '@platform/secure-store';
+import { MemoryPreferences } from '@platform/preferences/preferences-testing';
+import { MemorySecureStore } from '@platform/secure-store/secure-store-testing';
 
 export function setupLoginNetwork(): FakeTransport {
   const transport = new FakeTransport();

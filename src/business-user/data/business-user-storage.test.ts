@@ -1,6 +1,7 @@
 import { PersistentStorage } from '@component-foundation/storage';
-import { MemoryPreferences } from '@platform/preferences';
-import { MemorySecureStore, type SecureStore } from '@platform/secure-store';
+import { MemoryPreferences } from '@platform/preferences/preferences-testing';
+import type { SecureStore } from '@platform/secure-store';
+import { MemorySecureStore } from '@platform/secure-store/secure-store-testing';
 import { BusinessUserProfile } from '../models/business-user-profile';
 import { BusinessUserSession } from '../models/business-user-session';
 import {

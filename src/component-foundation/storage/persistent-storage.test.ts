@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '@platform/preferences';
+import { MemoryPreferences } from '@platform/preferences/preferences-testing';
 import { PersistentStorage } from './persistent-storage';
 
 const readName = (json: Record<string, unknown>) => ({ name: json.name });
