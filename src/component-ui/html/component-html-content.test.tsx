@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { ComponentHtmlContent, type ComponentHtmlContentProps } from './component-html-content';
+import { maxElementDepth } from './html-render';
 import { _HtmlScriptFontExtension } from './html-style';
 import { networkImageCache, type DecodedImage } from './network-image-cache';
 
@@ -170,6 +172,68 @@ describe('ComponentHtmlContent with hostile HTML', () => {
     expect(container.querySelectorAll('img')).toHaveLength(0);
     expect(container.querySelectorAll('[data-icon="broken-image"]')).toHaveLength(3);
     expect(decode).not.toHaveBeenCalled();
+  });
+});
+
+/** A page around the block: a title above it and a button below it that counts taps. */
+function Page({ html }: { html: string }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <main>
+      <h1>题目</h1>
+      <ComponentHtmlContent html={html} {...colors} />
+      <button onClick={() => setTaps(taps + 1)}>下一题 {taps}</button>
+    </main>
+  );
+}
+
+describe('ComponentHtmlContent with oversized or malformed HTML', () => {
+  const deep = 3_000;
+  it.each<[string, string, (content: HTMLElement) => void]>([
+    [
+      'one block of 125,000 children',
+      `<div>${'x<br>'.repeat(62_500)}</div>`,
+      (content) => {
+        expect(content.querySelectorAll('br')).toHaveLength(62_500);
+        expect(content.textContent).toHaveLength(62_500);
+      },
+    ],
+    [
+      `${deep} nested blocks around a word, an image and a line break`,
+      `${'<div>'.repeat(deep)}深<b>层</b><br><img src="https://img.example/a.png"><script>内</script>${'</div>'.repeat(deep)}`,
+      (content) => {
+        expect(content.textContent).toBe('深层');
+        // Below the depth limit only the words, images and line breaks are kept.
+        expect(content.querySelectorAll('div')).toHaveLength(maxElementDepth);
+        expect(content.querySelector('b')).toBeNull();
+        expect(content.querySelectorAll('br')).toHaveLength(1);
+        expect(content.querySelectorAll('[data-icon]')).toHaveLength(1);
+      },
+    ],
+    [
+      'a 5 MB block',
+      `<p>${'长'.repeat(5_000_000)}</p>`,
+      (content) => expect(content.querySelector('p')!.textContent).toHaveLength(5_000_000),
+    ],
+    [
+      'negative margins and indents',
+      '<p style="margin:-300px 0 0 -50px;color:red">越界</p>' +
+        '<p style="margin-top:-9999px;margin-left:0/**/-10px;text-indent:-9999px;letter-spacing:-5px">越界</p>',
+      (content) => {
+        const [first, second] = content.querySelectorAll('p');
+        expect(first!.getAttribute('style')).toBe('color: red;');
+        expect(second!.getAttribute('style')).toBeNull();
+      },
+    ],
+  ])('%s still renders, and the page around it works', { timeout: 60_000 }, (_, html, check) => {
+    const { container } = render(<Page html={html} />);
+    const content = container.querySelector('main > h1 + div > div') as HTMLElement;
+    check(content);
+    // Plain queries: role queries over a quarter of a million nodes take seconds in jsdom.
+    const button = container.querySelector('main > button')!;
+    fireEvent.click(button);
+    expect(button.textContent).toBe('下一题 1');
+    expect(container.querySelector('main > h1')?.textContent).toBe('题目');
   });
 });
 

@@ -2,6 +2,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from '
 import type { ColorValue } from '@business-theme';
 import styles from './component-html-content.module.css';
 import { _prepareHtmlDocument } from './html-document';
+import { HtmlErrorBoundary } from './html-error-boundary';
 import { _buildContent } from './html-render';
 
 export interface ComponentHtmlContentProps {
@@ -57,9 +58,18 @@ function measureWidth(element: HTMLElement | null): number {
 /**
  * A fragment of server HTML as rich text with inline network images. The fragment is parsed and
  * normalised once per text and rendered through allow-lists only; nothing in it can run, navigate
- * or load anything but https images.
+ * or load anything but https images. A fragment that cannot be shown leaves an empty block, and
+ * what it draws stays inside its own box.
  */
-export function ComponentHtmlContent({
+export function ComponentHtmlContent(props: ComponentHtmlContentProps) {
+  return (
+    <HtmlErrorBoundary resetKey={props.html} fallback={<div />}>
+      <HtmlContentView {...props} />
+    </HtmlErrorBoundary>
+  );
+}
+
+function HtmlContentView({
   html,
   textStyle,
   imagePlaceholderColor,

@@ -130,25 +130,66 @@ const voidTags = new Set(['br', 'hr']);
 /** White space between table parts is no content, and React refuses text there. */
 const tableParts = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr']);
 
+/**
+ * Elements nested deeper than this below the body are not rendered as elements: their words,
+ * images and line breaks are kept in document order inside the last element that is, so hostile
+ * nesting cannot exhaust the stack here, in React or in the browser's layout.
+ */
+export const maxElementDepth = 64;
+
 interface WalkContext {
   readonly options: HtmlBuildOptions;
   readonly inScript: boolean;
+  /** Elements between the body and the children being built. */
+  readonly depth: number;
 }
 
 /** The React content of a prepared document's body, built through allow-lists of tags and styles. */
 export function _buildContent(document: Document, options: HtmlBuildOptions): ReactNode {
   const body = document.body;
   if (body === null) return null;
-  return renderChildren(body, { options, inScript: false });
+  return renderChildren(body, { options, inScript: false, depth: 0 });
 }
 
+// Children are handed to React as one array, never spread as arguments: a block may hold more
+// children than a call can take arguments.
 function renderChildren(parent: Element, context: WalkContext): ReactNode[] {
-  const out: ReactNode[] = [];
   const skipBlank = tableParts.has(parent.tagName.toLowerCase());
-  parent.childNodes.forEach((node, index) => {
+  if (context.depth >= maxElementDepth) return flattenedContent(parent, context.options, skipBlank);
+  const out: ReactNode[] = [];
+  let index = 0;
+  for (let node = parent.firstChild; node !== null; node = node.nextSibling) {
     const rendered = renderNode(node, index, context, skipBlank);
     if (rendered !== null) out.push(rendered);
-  });
+    index += 1;
+  }
+  return out;
+}
+
+/** The words, images and line breaks below `parent`, walked without recursion. */
+function flattenedContent(parent: Element, options: HtmlBuildOptions, skipBlank: boolean) {
+  const out: ReactNode[] = [];
+  const pending: Node[] = [];
+  const pushChildren = (node: Node) => {
+    for (let child = node.lastChild; child !== null; child = child.previousSibling) {
+      pending.push(child);
+    }
+  };
+  pushChildren(parent);
+  for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+    if (node.nodeType === Node.TEXT_NODE) {
+      const text = node.nodeValue ?? '';
+      if (!(skipBlank && text.trim() === '')) out.push(text);
+      continue;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) continue;
+    const element = node as Element;
+    const tag = element.tagName.toLowerCase();
+    if (droppedTags.has(tag)) continue;
+    if (tag === 'img') out.push(renderImage(element, out.length, options));
+    else if (tag === 'br') out.push(<br key={out.length} />);
+    else pushChildren(element);
+  }
   return out;
 }
 
@@ -164,10 +205,13 @@ function renderNode(node: Node, key: number, context: WalkContext, skipBlank: bo
   if (tag === 'img') return renderImage(element, key, context.options);
   const target = renderedTags[tag];
   const scriptRoot = _HtmlScriptFontExtension.tags.has(tag);
-  const inner: WalkContext =
-    scriptRoot && !context.inScript ? { ...context, inScript: true } : context;
-  const children = voidTags.has(tag) ? [] : renderChildren(element, inner);
-  if (target === undefined) return createElement(Fragment, { key }, ...children);
+  const inner: WalkContext = {
+    ...context,
+    inScript: context.inScript || scriptRoot,
+    depth: context.depth + 1,
+  };
+  const children = voidTags.has(tag) ? undefined : renderChildren(element, inner);
+  if (target === undefined) return createElement(Fragment, { key }, children);
   const props: Record<string, unknown> = { key };
   const style = htmlInlineStyle(element.getAttribute('style'), {
     scriptMinFontSize: inner.inScript ? context.options.scriptMinFontSize : undefined,
@@ -187,7 +231,7 @@ function renderNode(node: Node, key: number, context: WalkContext, skipBlank: bo
     const start = Number.parseInt(element.getAttribute('start') ?? '', 10);
     if (Number.isFinite(start)) props.start = start;
   }
-  return createElement(target, props, ...children);
+  return createElement(target, props, children);
 }
 
 function renderImage(element: Element, key: number, options: HtmlBuildOptions): ReactNode {

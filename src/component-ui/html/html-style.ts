@@ -56,6 +56,22 @@ const allowedProperties = new Set([
 /** Values that could fetch, run or escape: any function that takes an address, and escapes. */
 const unsafeValue =
   /[\\<>{}]|url\s*\(|expression\s*\(|image(?:-set)?\s*\(|element\s*\(|javascript:/i;
+/**
+ * Negative values of these move text outside its own box, over the page around the block. Any
+ * minus sign or function is refused: a comment can join "0" and "-10px" into "0-10px", which the
+ * browser reads as two lengths.
+ */
+const noNegativeProperties = new Set([
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'text-indent',
+  'letter-spacing',
+  'word-spacing',
+]);
+const negativeOrComputed = /[-(]/;
 const scriptFontLength = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?(?:px|em|rem|%|pt|ex|ch|vw|vh)$/i;
 
 /** Size a superscript or subscript gets from the browser when it sets none of its own. */
@@ -83,6 +99,7 @@ export function htmlInlineStyle(
       const name = property.toLowerCase();
       const cleaned = value.replace(/!\s*important\s*$/i, '').trim();
       if (!allowedProperties.has(name) || cleaned === '' || unsafeValue.test(cleaned)) continue;
+      if (noNegativeProperties.has(name) && negativeOrComputed.test(cleaned)) continue;
       if (name === 'font-size') fontSize = cleaned;
       else out[camelCase(name)] = cleaned;
     }
