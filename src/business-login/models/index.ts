@@ -1,2 +1,4 @@
 export { createLoginResult, LoginMethod, type LoginResult } from './login-result';
 export { LoginRepositoryResult } from './login-repository-result';
+export { LoginMode, LoginPageState, type LoginPageStateFields } from './login-page-state';
+// The password page's state is imported by its own path, so the login chunk leaves it out.

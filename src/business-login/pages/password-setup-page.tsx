@@ -6,10 +6,8 @@ import { BusinessToast } from '@business-feedback';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import { BusinessUserManager } from '@business-user';
 import { ComponentNavBar, ComponentNavBarBackControl } from '@component-ui/navigation';
-import {
-  PasswordSetupStep,
-  PasswordSetupViewModel,
-} from '../view-models/password-setup-view-model';
+import { PasswordSetupStep } from '../models/password-setup-state';
+import { PasswordSetupViewModel } from '../view-models/password-setup-view-model';
 import { digitsOnly } from '../widgets/login-inputs';
 import { LoginPrimaryButton } from '../widgets/login-primary-button';
 import { PasswordSetupNote } from '../widgets/password-setup-note';

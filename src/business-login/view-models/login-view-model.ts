@@ -3,70 +3,8 @@ import { devLog, typeName } from '@component-foundation/util';
 import { INVALID_DATA_TEXT, UNEXPECTED_ERROR_TEXT } from '@business-network';
 import { LoginRepository } from '../data/login-repository';
 import type { LoginRepositoryResult, LoginResult } from '../models';
-import { definedOnly } from './copy-with';
+import { LoginMode, LoginPageState } from '../models/login-page-state';
 import { nextCountdownValue, SMS_COUNTDOWN_SECONDS, SmsCountdown } from './sms-countdown';
-
-export const LoginMode = {
-  sms: 'sms',
-  password: 'password',
-} as const;
-
-export type LoginMode = (typeof LoginMode)[keyof typeof LoginMode];
-
-export interface LoginPageStateInit {
-  readonly mode: LoginMode;
-  readonly phone: string;
-  readonly smsCode: string;
-  readonly password: string;
-  readonly agreementAccepted: boolean;
-  readonly countdownSeconds: number;
-  readonly isSendingCode: boolean;
-  readonly isSubmitting: boolean;
-}
-
-/** The login form; every change makes a new value through `copyWith`. */
-export class LoginPageState implements LoginPageStateInit {
-  static readonly initial = new LoginPageState({
-    mode: LoginMode.sms,
-    phone: '',
-    smsCode: '',
-    password: '',
-    agreementAccepted: false,
-    countdownSeconds: 0,
-    isSendingCode: false,
-    isSubmitting: false,
-  });
-
-  readonly mode: LoginMode;
-  /** Trimmed. */
-  readonly phone: string;
-  /** Trimmed. */
-  readonly smsCode: string;
-  /** As typed. */
-  readonly password: string;
-  readonly agreementAccepted: boolean;
-  /** 0 means a new code may be asked for now. */
-  readonly countdownSeconds: number;
-  readonly isSendingCode: boolean;
-  readonly isSubmitting: boolean;
-
-  constructor(init: LoginPageStateInit) {
-    this.mode = init.mode;
-    this.phone = init.phone;
-    this.smsCode = init.smsCode;
-    this.password = init.password;
-    this.agreementAccepted = init.agreementAccepted;
-    this.countdownSeconds = init.countdownSeconds;
-    this.isSendingCode = init.isSendingCode;
-    this.isSubmitting = init.isSubmitting;
-    Object.freeze(this);
-  }
-
-  /** An argument left out keeps the current value. */
-  copyWith(changes: Partial<LoginPageStateInit> = {}): LoginPageState {
-    return new LoginPageState({ ...this, ...definedOnly(changes) });
-  }
-}
 
 export const LoginActionResultType = {
   info: 'info',

@@ -4,72 +4,8 @@ import { UNEXPECTED_ERROR_TEXT } from '@business-network';
 import { BusinessUserManager } from '@business-user';
 import { PasswordRepository } from '../data/password-repository';
 import type { LoginRepositoryResult } from '../models';
-import { definedOnly } from './copy-with';
+import { PasswordSetupState, PasswordSetupStep } from '../models/password-setup-state';
 import { nextCountdownValue, SMS_COUNTDOWN_SECONDS, SmsCountdown } from './sms-countdown';
-
-export const PasswordSetupStep = {
-  verifyPhone: 'verifyPhone',
-  setPassword: 'setPassword',
-} as const;
-
-export type PasswordSetupStep = (typeof PasswordSetupStep)[keyof typeof PasswordSetupStep];
-
-export interface PasswordSetupStateInit {
-  readonly step: PasswordSetupStep;
-  readonly phone: string;
-  readonly smsCode: string;
-  readonly newPassword: string;
-  readonly confirmPassword: string;
-  readonly countdownSeconds: number;
-  readonly isSendingCode: boolean;
-  readonly isSubmitting: boolean;
-}
-
-/** The two-step form; every change makes a new value through `copyWith`. */
-export class PasswordSetupState implements PasswordSetupStateInit {
-  static readonly initial = new PasswordSetupState({
-    step: PasswordSetupStep.verifyPhone,
-    phone: '',
-    smsCode: '',
-    newPassword: '',
-    confirmPassword: '',
-    countdownSeconds: 0,
-    isSendingCode: false,
-    isSubmitting: false,
-  });
-
-  readonly step: PasswordSetupStep;
-  /** Trimmed. */
-  readonly phone: string;
-  /** Trimmed. */
-  readonly smsCode: string;
-  /** As typed. */
-  readonly newPassword: string;
-  /** As typed. */
-  readonly confirmPassword: string;
-  readonly countdownSeconds: number;
-  /** A code request, with its recovery check, runs. */
-  readonly isSendingCode: boolean;
-  /** A verification or a password set runs. */
-  readonly isSubmitting: boolean;
-
-  constructor(init: PasswordSetupStateInit) {
-    this.step = init.step;
-    this.phone = init.phone;
-    this.smsCode = init.smsCode;
-    this.newPassword = init.newPassword;
-    this.confirmPassword = init.confirmPassword;
-    this.countdownSeconds = init.countdownSeconds;
-    this.isSendingCode = init.isSendingCode;
-    this.isSubmitting = init.isSubmitting;
-    Object.freeze(this);
-  }
-
-  /** An argument left out keeps the current value. */
-  copyWith(changes: Partial<PasswordSetupStateInit> = {}): PasswordSetupState {
-    return new PasswordSetupState({ ...this, ...definedOnly(changes) });
-  }
-}
 
 export interface PasswordSetupActionResult {
   /** True only when the password was set, which ends the flow. */

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { LoginMode, type LoginPageState } from '../view-models/login-view-model';
+import { LoginMode, type LoginPageState } from '../models';
 import { LoginAgreementBar, type LoginProtocolType } from './login-agreement-bar';
 import { LoginCredentialField, LoginPhoneField } from './login-inputs';
 import { LoginPrimaryButton } from './login-primary-button';

@@ -5,7 +5,7 @@ import { ApiConfig, NetworkHeader } from '@business-network';
 import { QuestionBankMyItem } from '../models/question-bank-models';
 import {
   QuestionBankSessionSnapshot,
-  type QuestionBankSessionSnapshotInit,
+  type QuestionBankSessionSnapshotFields,
 } from '../models/question-bank-session-snapshot';
 import type { PracticeHomeApi } from './practice-home-api';
 import {
@@ -38,7 +38,7 @@ const userManager = {
 };
 
 function repositoryWith(
-  snapshot: QuestionBankSessionSnapshotInit = { status: 'uninitialized' },
+  snapshot: QuestionBankSessionSnapshotFields = { status: 'uninitialized' },
   api?: PracticeHomeApi,
 ) {
   return new PracticeHomeRepository(
@@ -259,7 +259,7 @@ describe('loadQuestionBanks', () => {
     expect(result).toMatchObject({ success: true, data: [], message: '' });
   });
 
-  it.each<[string, QuestionBankSessionSnapshotInit, string]>([
+  it.each<[string, QuestionBankSessionSnapshotFields, string]>([
     ['uninitialized', { status: 'uninitialized' }, '我的题库尚未就绪，请重试'],
     ['loading', { status: 'loading' }, '我的题库尚未就绪，请重试'],
     ['failed with a message', { status: 'failure', message: '网络不佳' }, '网络不佳'],

@@ -1,3 +1,4 @@
+import { copyWith } from '@component-foundation/mvvm';
 import type {
   PracticeExamNews,
   PracticeHomeBanner,
@@ -103,23 +104,8 @@ export class PracticeHomeState implements PracticeHomeStateFields {
     Object.freeze(this);
   }
 
-  /**
-   * Replaces the fields given. For `selectedQuestionBankId` a present key with `undefined`
-   * clears the selection, while leaving the key out keeps it.
-   */
+  /** Replaces the fields given; `selectedQuestionBankId` given as undefined clears the selection. */
   copyWith(changes: Partial<PracticeHomeStateFields>): PracticeHomeState {
-    const pick = <K extends keyof PracticeHomeStateFields>(key: K): PracticeHomeStateFields[K] =>
-      key in changes ? (changes[key] as PracticeHomeStateFields[K]) : this[key];
-    return new PracticeHomeState({
-      questionBanks: changes.questionBanks ?? this.questionBanks,
-      todayStats: changes.todayStats ?? this.todayStats,
-      banners: changes.banners ?? this.banners,
-      questionBankContent: changes.questionBankContent ?? this.questionBankContent,
-      recommendedCourses: changes.recommendedCourses ?? this.recommendedCourses,
-      examNews: changes.examNews ?? this.examNews,
-      selectedQuestionBankId: pick('selectedQuestionBankId'),
-      isRefreshing: changes.isRefreshing ?? this.isRefreshing,
-      requestGeneration: changes.requestGeneration ?? this.requestGeneration,
-    });
+    return copyWith<PracticeHomeState>(this, changes);
   }
 }

@@ -11,7 +11,7 @@ export const QuestionBankSessionStatus = {
 export type QuestionBankSessionStatus =
   (typeof QuestionBankSessionStatus)[keyof typeof QuestionBankSessionStatus];
 
-export interface QuestionBankSessionSnapshotInit {
+export interface QuestionBankSessionSnapshotFields {
   readonly status: QuestionBankSessionStatus;
   readonly items?: readonly QuestionBankMyItem[];
   readonly preferredQuestionBankId?: string;
@@ -40,7 +40,7 @@ export class QuestionBankSessionSnapshot {
     preferredQuestionBankId,
     isRefreshing = false,
     message,
-  }: QuestionBankSessionSnapshotInit) {
+  }: QuestionBankSessionSnapshotFields) {
     this.status = status;
     this.items = Object.freeze([...items]);
     this.preferredQuestionBankId = preferredQuestionBankId;

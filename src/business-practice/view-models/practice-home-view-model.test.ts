@@ -12,7 +12,7 @@ import type { PracticeHomeState, PracticeSectionState } from '../models/practice
 import { QuestionBankMyItem, QuestionBankRequestResult } from '../models/question-bank-models';
 import {
   QuestionBankSessionSnapshot,
-  type QuestionBankSessionSnapshotInit,
+  type QuestionBankSessionSnapshotFields,
 } from '../models/question-bank-session-snapshot';
 import { QuestionBankSessionManager } from '../data/question-bank-session-manager';
 import { PracticeHomeViewModel } from './practice-home-view-model';
@@ -42,17 +42,17 @@ const bank = (id: string) => new PracticeHomeQuestionBank(id, { name: `题库${i
 const ready = (
   ids: string[],
   preferredQuestionBankId?: string,
-): QuestionBankSessionSnapshotInit => ({
+): QuestionBankSessionSnapshotFields => ({
   status: 'ready',
   items: ids.map((id) => new QuestionBankMyItem(id, `题库${id}`)),
   preferredQuestionBankId,
 });
 
 /** A session whose preferred bank follows `selectQuestionBank` for listed banks. */
-function fakeSession(init: QuestionBankSessionSnapshotInit) {
+function fakeSession(init: QuestionBankSessionSnapshotFields) {
   const session = {
     snapshot: new QuestionBankSessionSnapshot(init),
-    set(next: QuestionBankSessionSnapshotInit) {
+    set(next: QuestionBankSessionSnapshotFields) {
       session.snapshot = new QuestionBankSessionSnapshot(next);
     },
     selectQuestionBank: vi.fn((id: string) => {
@@ -101,7 +101,7 @@ function fakeRepository(session: FakeSession) {
   };
 }
 
-function setup(init: QuestionBankSessionSnapshotInit = ready(['A', 'B'], 'A')) {
+function setup(init: QuestionBankSessionSnapshotFields = ready(['A', 'B'], 'A')) {
   const session = fakeSession(init);
   const repository = fakeRepository(session);
   const viewModel = new PracticeHomeViewModel({ repository, session });

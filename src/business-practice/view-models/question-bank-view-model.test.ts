@@ -7,11 +7,8 @@ import {
   QuestionBankCatalogNode,
   QuestionBankRequestResult,
 } from '../models/question-bank-models';
-import {
-  QuestionBankCatalogSelectionPath,
-  QuestionBankViewModel,
-  type QuestionBankCatalogSource,
-} from './question-bank-view-model';
+import { QuestionBankCatalogSelectionPath } from '../models/question-bank-state';
+import { QuestionBankViewModel, type QuestionBankCatalogSource } from './question-bank-view-model';
 
 const leaf = (id: string, name: string) => new QuestionBankCatalogNode(id, name);
 const branch = (id: string, name: string, children: QuestionBankCatalogNode[]) =>

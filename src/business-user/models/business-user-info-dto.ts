@@ -1,7 +1,7 @@
 import { intSafeParse, stringSafeParse, type JsonObject } from '@component-foundation/parse';
 import { BusinessUserProfile } from './business-user-profile';
 
-export interface BusinessUserInfoDtoInit {
+export interface BusinessUserInfoDtoFields {
   memberId: string | undefined;
   phone: string;
   nickname: string;
@@ -23,7 +23,7 @@ export class BusinessUserInfoDto {
   readonly birthday: string;
   readonly grade: number | undefined;
 
-  constructor(init: BusinessUserInfoDtoInit) {
+  constructor(init: BusinessUserInfoDtoFields) {
     this.memberId = init.memberId;
     this.phone = init.phone;
     this.nickname = init.nickname;

@@ -1,6 +1,6 @@
 import { intSafeParse, type JsonObject } from '@component-foundation/parse';
 
-export interface BusinessUserProfileInit {
+export interface BusinessUserProfileFields {
   phone: string;
   nickname: string;
   avatarUrl: string;
@@ -21,7 +21,7 @@ export class BusinessUserProfile {
   readonly birthday: string;
   readonly grade: number | undefined;
 
-  constructor(init: BusinessUserProfileInit) {
+  constructor(init: BusinessUserProfileFields) {
     this.phone = init.phone;
     this.nickname = init.nickname;
     this.avatarUrl = init.avatarUrl;

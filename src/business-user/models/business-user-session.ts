@@ -5,7 +5,7 @@ import {
   type JsonObject,
 } from '@component-foundation/parse';
 
-export interface BusinessUserSessionInit {
+export interface BusinessUserSessionFields {
   accessToken: string;
   memberId: string | undefined;
   refreshToken: string;
@@ -24,7 +24,7 @@ export class BusinessUserSession {
   readonly expiresAt: Date | undefined;
   readonly issuedAt: Date;
 
-  constructor(init: BusinessUserSessionInit) {
+  constructor(init: BusinessUserSessionFields) {
     this.accessToken = init.accessToken;
     this.memberId = init.memberId;
     this.refreshToken = init.refreshToken;

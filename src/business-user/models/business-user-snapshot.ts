@@ -2,7 +2,7 @@ import { BusinessLoginState } from './business-login-state';
 import type { BusinessUserProfile } from './business-user-profile';
 import type { BusinessUserSession } from './business-user-session';
 
-export interface BusinessUserSnapshotInit {
+export interface BusinessUserSnapshotFields {
   loginState: BusinessLoginState;
   profile?: BusinessUserProfile;
   session?: BusinessUserSession;
@@ -18,7 +18,7 @@ export class BusinessUserSnapshot {
   readonly profile: BusinessUserProfile | undefined;
   readonly session: BusinessUserSession | undefined;
 
-  constructor(init: BusinessUserSnapshotInit) {
+  constructor(init: BusinessUserSnapshotFields) {
     this.loginState = init.loginState;
     this.profile = init.profile;
     this.session = init.session;
@@ -30,7 +30,7 @@ export class BusinessUserSnapshot {
   }
 
   /** An argument left out keeps the old value, so this never clears a field. */
-  copyWith(changes: Partial<BusinessUserSnapshotInit> = {}): BusinessUserSnapshot {
+  copyWith(changes: Partial<BusinessUserSnapshotFields> = {}): BusinessUserSnapshot {
     return new BusinessUserSnapshot({
       loginState: changes.loginState ?? this.loginState,
       profile: changes.profile ?? this.profile,
