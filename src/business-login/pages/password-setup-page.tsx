@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
-import { devLog, maskPhone, typeName } from '@component-foundation/util';
+import { devLog, typeName } from '@component-foundation/util';
 import { navigationImages } from '@business-assets';
 import { BusinessToast } from '@business-feedback';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
@@ -8,11 +8,10 @@ import { BusinessUserManager } from '@business-user';
 import { ComponentNavBar, ComponentNavBarBackControl } from '@component-ui/navigation';
 import { PasswordSetupStep } from '../models/password-setup-state';
 import { PasswordSetupViewModel } from '../view-models/password-setup-view-model';
-import { digitsOnly } from '../widgets/login-inputs';
 import { LoginPrimaryButton } from '../widgets/login-primary-button';
 import { PasswordSetupNote } from '../widgets/password-setup-note';
-import { SendCodeButton, sendCodeLabel } from '../widgets/send-code-button';
-import { SetupField, SetupPhonePrefix } from '../widgets/setup-field';
+import { PasswordSetupPasswordStep } from '../widgets/password-setup-password-step';
+import { PasswordSetupVerifyStep } from '../widgets/password-setup-verify-step';
 import styles from './password-setup-page.module.css';
 
 export interface PasswordSetupPageProps {
@@ -36,12 +35,6 @@ const NOTE_TEXT: Record<PasswordSetupStep, string> = {
   verifyPhone: '登录密码为可选能力。第一步先验证当前手机号，验证通过后再设置登录密码。',
   setPassword: '密码长度为6-20位，请再次输入确认。',
 };
-
-/** Never the whole number: the head and tail of the account's phone. */
-function maskedPhone(phone: string): string {
-  if (phone === '') return '';
-  return phone.length >= 7 ? maskPhone(phone) : '*'.repeat(phone.length);
-}
 
 /** Verifies the phone with an SMS code, then sets a login password (setup and recovery). */
 export function PasswordSetupPage({
@@ -113,8 +106,6 @@ export function PasswordSetupPage({
     });
   };
 
-  const labelStyle = TextStyleUtil.medium(colors.textPrimary, 14);
-  const inputStyle = TextStyleUtil.regular(colors.textPrimary, 15);
   const isVerify = state.step === PasswordSetupStep.verifyPhone;
 
   return (
@@ -140,89 +131,20 @@ export function PasswordSetupPage({
         />
         <section className={styles.formCard}>
           {isVerify ? (
-            <>
-              {accountPhone === '' ? (
-                <SetupField
-                  key="phone"
-                  name="phone"
-                  label="手机号码"
-                  hint="请输入手机号"
-                  type="tel"
-                  inputMode="tel"
-                  autoComplete="tel"
-                  value={state.phone}
-                  onChange={(text) => viewModel.updatePhone(text)}
-                  prefix={<SetupPhonePrefix style={inputStyle} />}
-                  labelStyle={labelStyle}
-                  inputStyle={inputStyle}
-                />
-              ) : (
-                <SetupField
-                  key="account-phone"
-                  name="accountPhone"
-                  label="手机号码"
-                  hint="请输入手机号"
-                  type="text"
-                  readOnly
-                  autoComplete="off"
-                  value={maskedPhone(state.phone)}
-                  onChange={() => {}}
-                  prefix={<SetupPhonePrefix style={inputStyle} />}
-                  labelStyle={labelStyle}
-                  inputStyle={{ ...inputStyle, color: '#A2A2A2' }}
-                />
-              )}
-              <SetupField
-                key="code"
-                name="smsCode"
-                label="验证码"
-                hint="请输入6位验证码"
-                type="text"
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                maxLength={6}
-                value={state.smsCode}
-                onChange={(text) => viewModel.updateCode(digitsOnly(text, 6))}
-                suffix={
-                  <SendCodeButton
-                    label={sendCodeLabel(state.countdownSeconds)}
-                    enabled={viewModel.canSendCode}
-                    disabledColor="#A2A2A2"
-                    onPress={() => run('sendCode', sendCode)}
-                    textStyle={TextStyleUtil.regular(colors.textSecondary, 14)}
-                  />
-                }
-                labelStyle={labelStyle}
-                inputStyle={inputStyle}
-              />
-            </>
+            <PasswordSetupVerifyStep
+              state={state}
+              accountPhone={accountPhone}
+              canSendCode={viewModel.canSendCode}
+              onPhoneChange={(text) => viewModel.updatePhone(text)}
+              onCodeChange={(text) => viewModel.updateCode(text)}
+              onSendCode={() => run('sendCode', sendCode)}
+            />
           ) : (
-            <>
-              <SetupField
-                key="new-password"
-                name="newPassword"
-                label="新密码"
-                hint="请输入新密码"
-                type="password"
-                autoComplete="new-password"
-                value={state.newPassword}
-                onChange={(text) => viewModel.updateNewPassword(text)}
-                labelStyle={labelStyle}
-                inputStyle={inputStyle}
-              />
-              <SetupField
-                key="confirm-password"
-                name="confirmPassword"
-                label="确认密码"
-                hint="请再次输入登录密码"
-                type="password"
-                autoComplete="new-password"
-                value={state.confirmPassword}
-                onChange={(text) => viewModel.updateConfirmPassword(text)}
-                labelStyle={labelStyle}
-                inputStyle={inputStyle}
-              />
-            </>
+            <PasswordSetupPasswordStep
+              state={state}
+              onNewPasswordChange={(text) => viewModel.updateNewPassword(text)}
+              onConfirmPasswordChange={(text) => viewModel.updateConfirmPassword(text)}
+            />
           )}
         </section>
       </div>
