@@ -1,7 +1,7 @@
 // Test-only entry: the whole app, with a push service the test can open notifications on.
 import { runApp } from '@app/bootstrap/run-app';
 import { UmengInitializer } from '@app/integration/umeng-initializer';
-import { RecordingUmengPushSdk } from '@platform/umeng-push';
+import { RecordingUmengPushSdk } from '@platform/umeng-push/umeng-push-testing';
 import '@app/global.css';
 
 const push = new RecordingUmengPushSdk();

@@ -1,5 +1,5 @@
 import { BusinessAnalytics, MotionUtil } from '@business-analytics';
-import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics';
+import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics/umeng-analytics-testing';
 import { UmengAnalyticsAdapter } from './umeng-analytics-adapter';
 
 let sdk: RecordingUmengAnalyticsSdk;

@@ -6,7 +6,7 @@ import {
   type BusinessRouteDefinition,
   type BusinessRouter,
 } from '@business-router';
-import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics';
+import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics/umeng-analytics-testing';
 import { UmengAnalyticsAdapter } from './umeng-analytics-adapter';
 import { startUmengAfterPrivacyConsent } from './umeng-services';
 import { UmengAnalyticsNavigatorObserver } from './umeng-analytics-navigator-observer';

@@ -1,4 +1,4 @@
-import { RecordingUmengCrashSdk } from '@platform/umeng-crash';
+import { RecordingUmengCrashSdk } from '@platform/umeng-crash/umeng-crash-testing';
 import { scrubCrashText, UmengApmAdapter } from './umeng-apm-adapter';
 
 describe('scrubCrashText', () => {

@@ -2,13 +2,10 @@ import { BusinessLoginState, BusinessUserSession, BusinessUserSnapshot } from '@
 import { MotionUtil, PracticeAnalytics } from '@business-analytics';
 import { BroadcastStream } from '@component-foundation/util';
 import { setDeviceLogSink } from '@platform/device-log';
-import {
-  browserUmengAnalytics,
-  RecordingUmengAnalyticsSdk,
-  type UmengCommonConfig,
-} from '@platform/umeng-analytics';
-import { RecordingUmengCrashSdk } from '@platform/umeng-crash';
-import { RecordingUmengPushSdk } from '@platform/umeng-push';
+import { browserUmengAnalytics, type UmengCommonConfig } from '@platform/umeng-analytics';
+import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics/umeng-analytics-testing';
+import { RecordingUmengCrashSdk } from '@platform/umeng-crash/umeng-crash-testing';
+import { RecordingUmengPushSdk } from '@platform/umeng-push/umeng-push-testing';
 import { UMENG_APM_OPTIONS } from './umeng-apm-adapter';
 import { readUmengConfig } from './umeng-config';
 import {

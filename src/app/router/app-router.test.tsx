@@ -22,8 +22,8 @@ import { signInSampleUser } from '@business-user/testing';
 import { fakeNetwork } from '@component-foundation/network/testing';
 import { PersistentStorage } from '@component-foundation/storage';
 import { MemoryPreferences } from '@platform/preferences/preferences-testing';
-import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics';
-import { RecordingUmengCrashSdk } from '@platform/umeng-crash';
+import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics/umeng-analytics-testing';
+import { RecordingUmengCrashSdk } from '@platform/umeng-crash/umeng-crash-testing';
 import { MemorySecureStore } from '@platform/secure-store/secure-store-testing';
 import {
   PracticeUserContext,

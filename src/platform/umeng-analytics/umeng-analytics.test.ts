@@ -1,5 +1,5 @@
-import { setDeviceLogSink } from './device-log';
-import { browserUmengAnalytics } from './umeng-analytics';
+import { setDeviceLogSink } from '../device-log';
+import { browserUmengAnalytics } from './umeng-analytics-browser';
 
 describe('browserUmengAnalytics', () => {
   let lines: string[];

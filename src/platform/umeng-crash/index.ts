@@ -1,0 +1,34 @@
+import { Capacitor } from '@capacitor/core';
+import { browserUmengCrash } from './umeng-crash-browser';
+import { deviceUmengCrash } from './umeng-crash-device';
+
+/** What crash reporting (Umeng APM) is started with. */
+export interface UmengApmOptions {
+  /** The product's displayed name. */
+  readonly name: string;
+  readonly version: string;
+  readonly environment: 'release';
+  readonly projectType: number;
+  readonly toolkitVersion: string;
+  readonly engineVersion: string;
+  readonly logEnabled: boolean;
+  readonly pageFrameRateTracking: boolean;
+  readonly pagePerformanceTracking: boolean;
+}
+
+/** One error as crash reporting receives it; the caller has scrubbed every field. */
+export interface UmengCrashReport {
+  readonly name: string;
+  readonly message: string;
+  readonly stack: string;
+}
+
+/** The Umeng APM SDK as the app calls it. Every answer may reject; the callers drop that. */
+export interface UmengCrashSdk {
+  init(options: UmengApmOptions): Promise<void>;
+  captureException(report: UmengCrashReport): Promise<void>;
+}
+
+export const umengCrash: UmengCrashSdk = Capacitor.isNativePlatform()
+  ? deviceUmengCrash
+  : browserUmengCrash;
