@@ -1,6 +1,20 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { subscribePluginListener } from './plugin-listener';
 
+type RejectionListener = (reason: unknown) => void;
+
+/** Node's own event: jsdom passes unhandled rejections to the process, not to the window. */
+function watchUnhandledRejections(listener: RejectionListener): () => void {
+  const { process } = globalThis as unknown as {
+    process: {
+      on(event: 'unhandledRejection', listener: RejectionListener): void;
+      off(event: 'unhandledRejection', listener: RejectionListener): void;
+    };
+  };
+  process.on('unhandledRejection', listener);
+  return () => process.off('unhandledRejection', listener);
+}
+
 /** A plugin whose handle arrives when the test says so. */
 function slowPlugin() {
   const remove = vi.fn(async () => {});
@@ -53,7 +67,7 @@ describe('subscribePluginListener', () => {
 
   it('a refused add causes no unhandled rejection and the release does nothing', async () => {
     const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
+    const stopWatching = watchUnhandledRejections(unhandled);
     try {
       const release = subscribePluginListener(
         () => Promise.reject(new Error('not implemented')),
@@ -64,7 +78,7 @@ describe('subscribePluginListener', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
-      process.off('unhandledRejection', unhandled);
+      stopWatching();
     }
   });
 
@@ -80,7 +94,7 @@ describe('subscribePluginListener', () => {
 
   it('a handle that refuses its removal causes no unhandled rejection', async () => {
     const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
+    const stopWatching = watchUnhandledRejections(unhandled);
     try {
       const remove = vi.fn(() => Promise.reject(new Error('gone')));
       const release = subscribePluginListener(
@@ -93,7 +107,7 @@ describe('subscribePluginListener', () => {
       expect(remove).toHaveBeenCalledTimes(1);
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
-      process.off('unhandledRejection', unhandled);
+      stopWatching();
     }
   });
 });

@@ -3,11 +3,11 @@ import { AppWebUrlPolicy, BusinessNavigator } from '@business-router';
 import { appFontScaleKey } from '@business-theme';
 import { PersistentStorage } from '@component-foundation/storage';
 import { MemoryPreferences } from '@platform/preferences/preferences-testing';
-import type { WebViewHostFactory } from '@platform/web-view-host';
 import {
   createNativeWebViewHost,
   type TevkoraWebViewPlugin,
-} from '@platform/web-view-host/web-view-host-device';
+  type WebViewHostFactory,
+} from '@platform/web-view-host';
 import { RecordingWebViewHost } from '@platform/web-view-host/web-view-host-testing';
 import { AppWebPage } from './app-web-page';
 import { AppWebPageRequest } from './app-web-page-request';

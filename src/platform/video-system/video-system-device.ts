@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { App, type AppState } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
@@ -110,7 +110,7 @@ const deviceChrome: VideoSystemChrome = {
 function deviceOnAppBackground(listener: () => void): () => void {
   return subscribePluginListener(
     (callback) => App.addListener('appStateChange', callback),
-    ({ isActive }) => {
+    ({ isActive }: AppState) => {
       if (!isActive) listener();
     },
   );

@@ -2,6 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { createBrowserWebViewHost } from './web-view-host-browser';
 import { createNativeWebViewHost } from './web-view-host-device';
 
+// Tests make the device web view over a plugin of their own.
+export { createNativeWebViewHost, type TevkoraWebViewPlugin } from './web-view-host-device';
+
 /** What a page asks of a navigation that the web view is about to make. */
 export type WebViewNavigationDecision = 'navigate' | 'prevent';
 
