@@ -13,7 +13,7 @@ import { PersistentStorage } from '@component-foundation/storage';
 import { MemoryPreferences } from '@platform/preferences/preferences-testing';
 import { MemorySecureStore } from '@platform/secure-store/secure-store-testing';
 import { setSystemUiForTests } from '@platform/system-ui';
-import { RecordingSystemUi } from '@platform/system-ui-testing';
+import { RecordingSystemUi } from '@platform/system-ui/system-ui-testing';
 import { appStatusBarStyle } from './app-system-ui';
 import { bootstrapApp } from './bootstrap-app';
 import { startApp } from './start-app';

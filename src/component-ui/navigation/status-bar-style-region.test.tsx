@@ -1,8 +1,9 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { setSystemUiForTests, type StatusBarStyle } from '@platform/system-ui';
-import { RecordingSystemUi } from '@platform/system-ui-testing';
+import { RecordingSystemUi } from '@platform/system-ui/system-ui-testing';
 import { StatusBarStyleRegion } from './status-bar-style-region';
+import { flushPromises } from '@test/flush';
 
 const appStyle: StatusBarStyle = {
   statusBarColor: 0x00000000,
@@ -25,9 +26,6 @@ beforeEach(() => {
 
 afterEach(() => setSystemUiForTests(undefined));
 
-/** Lets queued style updates and the requests they start run. */
-const settle = () => act(async () => {});
-
 function Page({ covered, style }: { readonly covered: boolean; readonly style: StatusBarStyle }) {
   return (
     <div inert={covered}>
@@ -47,7 +45,7 @@ function App({ children }: { readonly children?: ReactNode }) {
 describe('StatusBarStyleRegion', () => {
   it('asks once for its style, even when mounted twice by strict mode', async () => {
     render(<App />);
-    await settle();
+    await flushPromises();
     expect(ui.statusBarStyles).toEqual([appStyle]);
   });
 
@@ -57,10 +55,10 @@ describe('StatusBarStyleRegion', () => {
         <StatusBarStyleRegion style={whiteBar} />
       </App>,
     );
-    await settle();
+    await flushPromises();
     expect(ui.statusBarStyles).toEqual([whiteBar]);
     rerender(<App />);
-    await settle();
+    await flushPromises();
     expect(ui.statusBarStyles).toEqual([whiteBar, appStyle]);
   });
 
@@ -70,7 +68,7 @@ describe('StatusBarStyleRegion', () => {
         <Page covered={false} style={whiteBar} />
       </App>,
     );
-    await settle();
+    await flushPromises();
     // A page pushed on top covers the first; it stays mounted.
     rerender(
       <App>
@@ -78,7 +76,7 @@ describe('StatusBarStyleRegion', () => {
         <Page covered={false} style={darkPage} />
       </App>,
     );
-    await settle();
+    await flushPromises();
     expect(ui.lastStatusBarStyle).toEqual(darkPage);
     // Covered by a page without a region of its own: the app's style shows.
     rerender(
@@ -87,28 +85,28 @@ describe('StatusBarStyleRegion', () => {
         <div />
       </App>,
     );
-    await settle();
+    await flushPromises();
     expect(ui.lastStatusBarStyle).toEqual(appStyle);
     rerender(
       <App>
         <Page covered={false} style={whiteBar} />
       </App>,
     );
-    await settle();
+    await flushPromises();
     expect(ui.statusBarStyles).toEqual([whiteBar, darkPage, appStyle, whiteBar]);
   });
 
   it('a new style of the same region is asked for; a refused request does not stop the next', async () => {
     ui.failing = true;
     const { rerender } = render(<App />);
-    await settle();
+    await flushPromises();
     ui.failing = false;
     rerender(
       <StrictMode>
         <StatusBarStyleRegion style={darkPage} />
       </StrictMode>,
     );
-    await settle();
+    await flushPromises();
     expect(ui.statusBarStyles).toEqual([appStyle, darkPage]);
   });
 });

@@ -1,4 +1,4 @@
-import type { StatusBarStyle, SystemUi } from './system-ui';
+import type { StatusBarStyle, SystemUi } from '.';
 
 /** Records every request in order; `failing` makes the status-bar call reject. */
 export class RecordingSystemUi implements SystemUi {

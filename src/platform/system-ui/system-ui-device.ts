@@ -2,27 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { devLog } from '@component-foundation/util';
-
-export type StatusBarBrightness = 'light' | 'dark';
-
-/** What a view asks of the status bar while it is shown. */
-export interface StatusBarStyle {
-  /** 0xAARRGGBB; none leaves the bar's colour as it is. */
-  readonly statusBarColor: number | undefined;
-  /** Brightness of what lies behind the bar (iOS): light content takes dark text. */
-  readonly statusBarBrightness: StatusBarBrightness;
-  /** Brightness of the bar's icons (Android). */
-  readonly statusBarIconBrightness: StatusBarBrightness;
-}
-
-/**
- * System chrome. On device a refused call is caught and the app goes on; in a browser these
- * plugins have nothing to act on and are not asked.
- */
-export interface SystemUi {
-  applyStatusBarStyle(style: StatusBarStyle): Promise<void>;
-  lockPortrait(): Promise<void>;
-}
+import type { StatusBarStyle, SystemUi } from '.';
 
 async function attempt(what: string, action: () => Promise<unknown>): Promise<boolean> {
   try {
@@ -48,10 +28,8 @@ function takesDarkText(style: StatusBarStyle): boolean {
 // The app draws under the bar, and whoever sets a style paints that area itself.
 let overlaid = false;
 
-const capacitorSystemUi: SystemUi = {
+export const deviceSystemUi: SystemUi = {
   async applyStatusBarStyle(style) {
-    // A browser has no status bar to style; asking would only fetch a plugin that refuses.
-    if (!Capacitor.isNativePlatform()) return;
     if (!overlaid) {
       overlaid = await attempt('status bar overlay', () =>
         StatusBar.setOverlaysWebView({ overlay: true }),
@@ -69,22 +47,8 @@ const capacitorSystemUi: SystemUi = {
     );
   },
   async lockPortrait() {
-    // Browsers lock orientation only in full screen: the phone shell is portrait-only anyway.
-    if (!Capacitor.isNativePlatform()) return;
     await attempt('orientation lock', () =>
       ScreenOrientation.lock({ orientation: 'portrait-primary' }),
     );
   },
 };
-
-let current: SystemUi = capacitorSystemUi;
-
-/** The device's system chrome, or the fake a test put in place. */
-export function systemUi(): SystemUi {
-  return current;
-}
-
-/** Tests put a fake in place; undefined goes back to the real one. */
-export function setSystemUiForTests(fake: SystemUi | undefined): void {
-  current = fake ?? capacitorSystemUi;
-}

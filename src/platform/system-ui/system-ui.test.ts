@@ -1,4 +1,4 @@
-import type { StatusBarStyle } from './system-ui';
+import type { StatusBarStyle } from '.';
 
 const device = vi.hoisted(() => ({
   native: true,
@@ -50,8 +50,8 @@ const logs: string[] = [];
 
 async function freshSystemUi() {
   vi.resetModules();
-  (await import('./device-log')).setDeviceLogSink((line) => logs.push(line));
-  return (await import('./system-ui')).systemUi();
+  (await import('../device-log')).setDeviceLogSink((line) => logs.push(line));
+  return (await import('.')).systemUi();
 }
 
 beforeEach(() => {

@@ -1,0 +1,38 @@
+import { Capacitor } from '@capacitor/core';
+import { browserSystemUi } from './system-ui-browser';
+import { deviceSystemUi } from './system-ui-device';
+
+export type StatusBarBrightness = 'light' | 'dark';
+
+/** What a view asks of the status bar while it is shown. */
+export interface StatusBarStyle {
+  /** 0xAARRGGBB; none leaves the bar's colour as it is. */
+  readonly statusBarColor: number | undefined;
+  /** Brightness of what lies behind the bar (iOS): light content takes dark text. */
+  readonly statusBarBrightness: StatusBarBrightness;
+  /** Brightness of the bar's icons (Android). */
+  readonly statusBarIconBrightness: StatusBarBrightness;
+}
+
+/**
+ * System chrome. On device a refused call is caught and the app goes on; in a browser these
+ * plugins have nothing to act on and are not asked.
+ */
+export interface SystemUi {
+  applyStatusBarStyle(style: StatusBarStyle): Promise<void>;
+  lockPortrait(): Promise<void>;
+}
+
+const platformSystemUi: SystemUi = Capacitor.isNativePlatform() ? deviceSystemUi : browserSystemUi;
+
+let current: SystemUi = platformSystemUi;
+
+/** The device's system chrome, or the fake a test put in place. */
+export function systemUi(): SystemUi {
+  return current;
+}
+
+/** Tests put a fake in place; undefined goes back to the real one. */
+export function setSystemUiForTests(fake: SystemUi | undefined): void {
+  current = fake ?? platformSystemUi;
+}
