@@ -3,6 +3,7 @@ import { CircularSpinner, showPopup } from '@business-feedback';
 import { cssColor } from '@business-theme';
 import { ComponentVideoPlayerConfig } from './component-video-player-config';
 import { useVideoPlayerSession } from './component-video-player-scope';
+import { useControlsAutoHide } from './use-controls-auto-hide';
 import {
   VideoControlBottomBar,
   VideoControlCenterActions,
@@ -22,32 +23,10 @@ export function ComponentVideoPlayerControls() {
   const session = useVideoPlayerSession();
   const player = session.controller;
   const [tracker] = useState(() => new VideoPlaybackStateTracker());
-  const [hidden, setHidden] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mountedRef = useRef(false);
-  const seekingRef = useRef(false);
-  const hideTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const cancelHideTimer = () => {
-    clearTimeout(hideTimerRef.current);
-    hideTimerRef.current = undefined;
-  };
-
-  const restartHideTimer = () => {
-    cancelHideTimer();
-    if (seekingRef.current) return;
-    if (session.isFullScreen || tracker.value.isPlaying) {
-      hideTimerRef.current = setTimeout(() => {
-        hideTimerRef.current = undefined;
-        if (mountedRef.current) setHidden(true);
-      }, ComponentVideoPlayerConfig.hideControlsTimer);
-    }
-  };
-
-  const showControls = () => {
-    setHidden(false);
-    restartHideTimer();
-  };
+  const autoHide = useControlsAutoHide(() => session.isFullScreen || tracker.value.isPlaying);
+  const hidden = autoHide.hidden;
 
   useEffect(() => {
     mountedRef.current = true;
@@ -66,12 +45,12 @@ export function ComponentVideoPlayerControls() {
     player.addListener(listener);
     tracker.reset(player.value);
     rebuild();
-    if (player.value.isPlaying) restartHideTimer();
+    if (player.value.isPlaying) autoHide.restart();
     return () => {
       player.removeListener(listener);
-      cancelHideTimer();
+      autoHide.cancel();
     };
-    // The timer helpers read refs and the session only.
+    // The auto-hide helpers read refs only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [player, tracker]);
 
@@ -97,28 +76,18 @@ export function ComponentVideoPlayerControls() {
 
   const mayAct = () => session.isActive && !session.isDisposed;
 
-  const toggleControls = () => {
-    if (hidden) {
-      showControls();
-    } else {
-      cancelHideTimer();
-      setHidden(true);
-    }
-  };
-
   const seekRelative = (delta: number) => {
     const current = tracker.value;
     const target = Math.min(Math.max(0, current.position + delta), current.duration);
     void player.seekTo(target).catch(() => {});
-    showControls();
+    autoHide.show();
   };
 
   const playPause = async () => {
     if (!mayAct()) return;
     if (tracker.value.isPlaying) {
-      cancelHideTimer();
+      autoHide.pin();
       void session.pause();
-      setHidden(false);
       return;
     }
     const generation = session.playbackGeneration;
@@ -129,11 +98,11 @@ export function ComponentVideoPlayerControls() {
       // A refused play leaves the video loaded and paused.
       return;
     }
-    if (mountedRef.current && session.canPlay(generation)) showControls();
+    if (mountedRef.current && session.canPlay(generation)) autoHide.show();
   };
 
   const showSpeedSheet = async () => {
-    cancelHideTimer();
+    autoHide.cancel();
     const currentSpeed = tracker.value.playbackSpeed;
     let speed: number | undefined;
     try {
@@ -151,11 +120,11 @@ export function ComponentVideoPlayerControls() {
       speed = undefined;
     }
     if (speed !== undefined) await player.setPlaybackSpeed(speed).catch(() => {});
-    if (mountedRef.current) restartHideTimer();
+    if (mountedRef.current) autoHide.restart();
   };
 
   const toggleFullScreen = () => {
-    cancelHideTimer();
+    autoHide.cancel();
     session.onToggleFullScreen?.();
   };
 
@@ -194,8 +163,8 @@ export function ComponentVideoPlayerControls() {
     <VideoGestureArea
       enabled={!locked}
       showScrim={!locked && !hidden}
-      onTap={toggleControls}
-      onInteraction={restartHideTimer}
+      onTap={autoHide.toggle}
+      onInteraction={autoHide.restart}
       child={
         <div className={styles.fill} data-testid="video-controls">
           {locked ? null : (
@@ -218,15 +187,9 @@ export function ComponentVideoPlayerControls() {
                   duration={value.duration}
                   isFullScreen={session.isFullScreen}
                   onToggleFullScreen={toggleFullScreen}
-                  onSeekStart={() => {
-                    cancelHideTimer();
-                    seekingRef.current = true;
-                  }}
-                  onSeekUpdate={cancelHideTimer}
-                  onSeekEnd={() => {
-                    seekingRef.current = false;
-                    restartHideTimer();
-                  }}
+                  onSeekStart={autoHide.seekStart}
+                  onSeekUpdate={autoHide.cancel}
+                  onSeekEnd={autoHide.seekEnd}
                 />,
                 styles.bottom,
                 session.isFullScreen,
