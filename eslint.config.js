@@ -5,35 +5,100 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { existsSync } from 'node:fs';
 
-// Layers, lowest first. A folder may import only from its own layer or lower ones.
+// The packages of src/, by layer, lowest first: a package may import only from its own layer or
+// lower ones. README's Layout lists the same packages in the same order; each package's index.ts
+// opens with `// Layer: <layer> (<what it holds>).`
+// Still to come, in the features layer: business-payment, business-profile.
 const layers = [
-  ['platform', 'component-foundation'],
-  ['component-network', 'business-network', 'business-theme', 'business-assets'],
-  ['business-user', 'business-feedback', 'business-analytics', 'component-ui'],
-  ['business-router'],
-  [
-    'business-login',
-    'business-practice',
-    'business-course',
-    'business-payment',
-    'business-profile',
-  ],
-  ['app'],
+  { layer: 'foundation', packages: ['platform', 'component-foundation'] },
+  { layer: 'business base', packages: ['business-network', 'business-theme', 'business-assets'] },
+  {
+    layer: 'business core',
+    packages: ['business-user', 'business-feedback', 'business-analytics', 'component-ui'],
+  },
+  { layer: 'navigation', packages: ['business-router'] },
+  { layer: 'features', packages: ['business-login', 'business-practice', 'business-course'] },
+  { layer: 'app', packages: ['app'] },
+  { layer: 'test', packages: ['test'] },
 ];
 
-const layerOf = (folder) => layers.findIndex((group) => group.includes(folder));
+// What another package may import. A package with an index.ts is imported as `@business-user`;
+// one without is a set of modules, each imported one level down (`@component-foundation/util`).
+// Besides, these entries (`*` stands for one name): chunks loaded on their own, and helpers for
+// tests.
+const entries = {
+  app: ['bootstrap/run-app'],
+  'business-assets': ['practice-home-images'],
+  'business-feedback': ['antd-renderer', 'testing/popup-test-host'],
+  'business-login': ['password-setup'],
+  'business-practice': ['practice-home', 'practice-html', 'question-bank-pages', 'testing'],
+  'business-user': ['testing'],
+  'component-foundation': ['network/testing'],
+  platform: ['*/*-testing'],
+};
 
-const restrictedZones = layers.slice(0, -1).flatMap((group, index) =>
-  group.map((folder) => ({
-    target: `./src/${folder}`,
-    from: layers
-      .slice(index + 1)
-      .flat()
-      .map((higher) => `./src/${higher}`),
-    message: `${folder} sits below the imported folder (layer ${layerOf(folder)}).`,
-  })),
-);
+const packages = layers.flatMap(({ packages }) => packages);
+const hasIndex = (name) => existsSync(`${import.meta.dirname}/src/${name}/index.ts`);
+
+// Files that only tests load; they may use the shared test primitives of src/test.
+const testFiles = [
+  'src/**/*{.test,.node-test,-testing,-test-support,-test-fixtures}.{ts,tsx}',
+  'src/**/testing.{ts,tsx}',
+  'src/**/testing/**',
+];
+
+const zonesBelow = (groups) =>
+  groups.slice(0, -1).flatMap(({ layer, packages: group }, index) =>
+    group.map((name) => ({
+      target: `./src/${name}`,
+      from: groups
+        .slice(index + 1)
+        .flatMap(({ packages: higher }) => higher)
+        .map((higher) => `./src/${higher}`),
+      message: `${name} is in the ${layer} layer, below the imported package.`,
+    })),
+  );
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// Refuses imports that reach past another package's entries.
+const deepImportPatterns = (importer) =>
+  packages
+    .filter((name) => name !== importer)
+    .map((name) => {
+      const allowed = (entries[name] ?? [])
+        .map((entry) => escape(entry).replaceAll('\\*', '[^/]+'))
+        .join('|');
+      const notEntry = allowed ? `(?!(?:${allowed})$)` : '';
+      const below = hasIndex(name) ? '' : '[^/]+/';
+      return {
+        regex: `^@${escape(name)}/${notEntry}${below}.+`,
+        message: `Import ${name} from ${hasIndex(name) ? 'its index' : 'its modules'}${
+          entries[name] ? ` or its entries (${entries[name].join(', ')})` : ''
+        }, not from inside it.`,
+      };
+    });
+
+const nativePatterns = [
+  {
+    group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
+    message: 'Reach native capabilities through src/platform.',
+  },
+];
+
+const packageImportRules = packages.map((name) => ({
+  files: [`src/${name}/**/*.{ts,tsx}`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [...(name === 'platform' ? [] : nativePatterns), ...deepImportPatterns(name)],
+      },
+    ],
+  },
+}));
 
 export default tseslint.config(
   {
@@ -64,26 +129,26 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': ['error', { zones: restrictedZones }],
+      'import-x/no-restricted-paths': ['error', { zones: zonesBelow(layers) }],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: nativePatterns }],
+    },
+  },
+  ...packageImportRules,
+  {
+    files: testFiles,
+    rules: {
+      'import-x/no-restricted-paths': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'],
-              message: 'Reach native capabilities through src/platform.',
-            },
-          ],
-        },
+        { zones: zonesBelow(layers.filter(({ layer }) => layer !== 'test')) },
       ],
     },
   },
   {
-    files: ['src/platform/**', 'capacitor.config.ts'],
+    files: ['capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,13 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { BusinessThemeProvider } from '@business-theme/index';
+import { fireEvent, screen } from '@testing-library/react';
+import { renderWithTheme } from '@test/render-with-theme';
 import { BusinessEmptyView } from './business-empty-view';
-
-const inTheme = (view: ReactNode) => render(<BusinessThemeProvider>{view}</BusinessThemeProvider>);
 
 describe('BusinessEmptyView', () => {
   it('shows one line and no button for a title only', () => {
-    const { container } = inTheme(<BusinessEmptyView title="暂无数据" />);
+    const { container } = renderWithTheme(<BusinessEmptyView title="暂无数据" />);
     const title = screen.getByText('暂无数据');
     expect(title).toHaveStyle({ color: '#919EB9', fontSize: '14px', fontWeight: '400' });
     expect(title.parentElement?.children).toHaveLength(1);
@@ -18,13 +15,15 @@ describe('BusinessEmptyView', () => {
     { subtitle: undefined, actionText: undefined },
     { subtitle: '', actionText: '' },
   ])('hides subtitle and button for $subtitle / $actionText', ({ subtitle, actionText }) => {
-    inTheme(<BusinessEmptyView title="暂无数据" subtitle={subtitle} actionText={actionText} />);
+    renderWithTheme(
+      <BusinessEmptyView title="暂无数据" subtitle={subtitle} actionText={actionText} />,
+    );
     expect(screen.getByText('暂无数据').parentElement?.children).toHaveLength(1);
   });
 
   it('shows image, title, subtitle at 60 per cent and the action button in order', () => {
     const onAction = vi.fn();
-    inTheme(
+    renderWithTheme(
       <BusinessEmptyView
         title="加载失败"
         subtitle="请检查网络"
@@ -51,7 +50,7 @@ describe('BusinessEmptyView', () => {
   });
 
   it('shows the button without onAction, and a tap does nothing', () => {
-    inTheme(<BusinessEmptyView title="暂无课程" actionText="去看看" />);
+    renderWithTheme(<BusinessEmptyView title="暂无课程" actionText="去看看" />);
     const button = screen.getByRole('button', { name: '去看看' });
     expect(() => fireEvent.click(button)).not.toThrow();
   });

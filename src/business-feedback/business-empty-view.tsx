@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, TextStyleUtil, useBusinessColors } from '@business-theme/index';
+import { cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
 import styles from './business-empty-view.module.css';
 
 export interface EdgeInsets {

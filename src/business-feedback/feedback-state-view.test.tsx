@@ -1,18 +1,16 @@
-import { render, screen } from '@testing-library/react';
-import { BusinessThemeProvider } from '@business-theme/index';
+import { screen } from '@testing-library/react';
+import { renderWithTheme } from '@test/render-with-theme';
 import { BusinessEmptyView } from './business-empty-view';
 import { FeedbackStateView, FeedbackStatus } from './feedback-state-view';
 
 function renderStatus(status: FeedbackStatus) {
-  return render(
-    <BusinessThemeProvider>
-      <FeedbackStateView
-        status={status}
-        child={<p>题目列表</p>}
-        emptyView={<p>暂无题目</p>}
-        errorView={<BusinessEmptyView title="加载失败" />}
-      />
-    </BusinessThemeProvider>,
+  return renderWithTheme(
+    <FeedbackStateView
+      status={status}
+      child={<p>题目列表</p>}
+      emptyView={<p>暂无题目</p>}
+      errorView={<BusinessEmptyView title="加载失败" />}
+    />,
   );
 }
 

@@ -1,6 +1,8 @@
 export { BusinessToast } from './business-toast';
 export { BusinessLoading } from './business-loading';
 export { FeedbackLayer } from './feedback-layer';
+// Tests read and reset what the toast layer shows through it.
+export { feedbackLayer } from './feedback-layer-controller';
 export {
   BusinessEmptyView,
   type BusinessEmptyViewProps,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssColor, useBusinessTheme } from '@business-theme/index';
+import { cssColor, useBusinessTheme } from '@business-theme';
 import { CircularSpinner } from './circular-spinner';
 import styles from './local-loading.module.css';
 

@@ -15,7 +15,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { AppDeepLinkOpener } from '@app/deeplink/app-deep-link-opener';
-import { navigationImages } from '@business-assets/navigation-images';
+import { navigationImages } from '@business-assets';
 import { NetworkHeader } from '@business-network';
 import { DeepLinkOpenerRegistry } from '@business-router';
 import { ComponentVideoPlayerConfig, configureComponentVideoPlayer } from '@component-ui/media';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { homeTabImages } from '@business-assets/home-tab-images';
+import { homeTabImages } from '@business-assets';
 import type { BusinessShellHandle } from '@business-router';
 import { BusinessThemeProvider } from '@business-theme';
 import { PersistentStorage } from '@component-foundation/storage';

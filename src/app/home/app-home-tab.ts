@@ -1,4 +1,4 @@
-import { homeTabImages } from '@business-assets/home-tab-images';
+import { homeTabImages } from '@business-assets';
 import { BusinessRouteInfo } from '@business-router';
 
 /** The shell's tabs, left to right; the order is also the order of its branches. */

@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { FeedbackLayer, setPopupHost } from '@business-feedback';
-import { feedbackLayer } from '@business-feedback/feedback-layer-controller';
+import { FeedbackLayer, feedbackLayer, setPopupHost } from '@business-feedback';
 import { PopupTestHost, PopupTestHostView } from '@business-feedback/testing/popup-test-host';
 import { BusinessThemeProvider } from '@business-theme';
 import { PersistentStorage } from '@component-foundation/storage';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { navigationImages } from '@business-assets/navigation-images';
+import { navigationImages } from '@business-assets';
 import { BusinessToast } from '@business-feedback';
 import { exitApp } from '@platform/app-lifecycle';
 import { PrivacyConsentManager } from './privacy-consent-manager';

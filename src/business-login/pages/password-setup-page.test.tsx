@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { FakeTransport } from '@component-foundation/network/testing';
-import { FeedbackLayer } from '@business-feedback';
-import { feedbackLayer } from '@business-feedback/feedback-layer-controller';
+import { FeedbackLayer, feedbackLayer } from '@business-feedback';
 import { BusinessThemeProvider } from '@business-theme';
 import type { BusinessUserManager } from '@business-user';
 import {

@@ -2,8 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { StrictMode, type ReactNode } from 'react';
 import type { Mock } from 'vitest';
 import { BusinessAnalytics, type BusinessAnalyticsEvent } from '@business-analytics';
-import { BusinessToast, FeedbackLayer } from '@business-feedback';
-import { feedbackLayer } from '@business-feedback/feedback-layer-controller';
+import { BusinessToast, FeedbackLayer, feedbackLayer } from '@business-feedback';
 import {
   BusinessRouteInfo,
   BusinessRouterConfig,

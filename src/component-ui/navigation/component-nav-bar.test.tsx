@@ -1,19 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigationImages } from '@business-assets/navigation-images';
-import { BusinessThemeProvider } from '@business-theme';
+import { navigationImages } from '@business-assets';
 import { setSystemUiForTests, type StatusBarStyle } from '@platform/system-ui';
-import { RecordingSystemUi } from '@platform/system-ui-testing';
+import { RecordingSystemUi } from '@platform/system-ui/system-ui-testing';
 import { ComponentNavBar, componentNavBarPreferredSize } from './component-nav-bar';
 import { ComponentNavBarConfig, configureComponentNavBar } from './component-nav-bar-config';
 import { startupNavBarConfigValues } from './startup-nav-bar-config';
 import { StatusBarStyleRegion } from './status-bar-style-region';
+import { flushPromises } from '@test/flush';
+import { renderWithTheme } from '@test/render-with-theme';
 
 afterEach(() => ComponentNavBarConfig.resetForTests());
-
-function renderBar(ui: React.ReactElement) {
-  return render(<BusinessThemeProvider>{ui}</BusinessThemeProvider>);
-}
 
 const titleOf = () => screen.getByRole('heading', { level: 1 });
 
@@ -22,7 +19,7 @@ describe('ComponentNavBar with the start-up configuration', () => {
     const pop = vi.fn();
     configureComponentNavBar(startupNavBarConfigValues(pop));
     const onBack = vi.fn();
-    renderBar(<ComponentNavBar title="课程详情" onBack={onBack} />);
+    renderWithTheme(<ComponentNavBar title="课程详情" onBack={onBack} />);
 
     const back = screen.getByRole('button', { name: '返回' });
     expect(back.querySelector('img')).toHaveAttribute('src', navigationImages.courseDetailIconBack);
@@ -36,7 +33,7 @@ describe('ComponentNavBar with the start-up configuration', () => {
 
   it('a bar of its own leading and title style keeps them', () => {
     configureComponentNavBar(startupNavBarConfigValues(() => {}));
-    renderBar(
+    renderWithTheme(
       <ComponentNavBar
         title="我的订单"
         leading={<span>自定义</span>}
@@ -58,7 +55,7 @@ describe('ComponentNavBar without a configured leading control', () => {
   ])('%s: its own text back button calls onBack', async (_case, leadingBuilder) => {
     configureComponentNavBar({ leadingBuilder });
     const onBack = vi.fn();
-    renderBar(<ComponentNavBar title="题库" onBack={onBack} />);
+    renderWithTheme(<ComponentNavBar title="题库" onBack={onBack} />);
     const back = screen.getByRole('button', { name: '返回' });
     expect(back).toHaveTextContent('返回');
     expect(back.querySelector('svg')).toHaveAttribute('width', '18');
@@ -68,7 +65,7 @@ describe('ComponentNavBar without a configured leading control', () => {
   });
 
   it('an empty backText gives the icon form with the tooltip', () => {
-    renderBar(<ComponentNavBar title="题库" backText="" onBack={() => {}} />);
+    renderWithTheme(<ComponentNavBar title="题库" backText="" onBack={() => {}} />);
     const back = screen.getByRole('button', { name: '返回' });
     expect(back).toHaveAttribute('title', '返回');
     expect(back).toHaveTextContent('');
@@ -78,14 +75,14 @@ describe('ComponentNavBar without a configured leading control', () => {
   it.each([['返回'], ['']])(
     'without onBack the back button (text %j) is shown disabled',
     (text) => {
-      renderBar(<ComponentNavBar title="题库" backText={text} />);
+      renderWithTheme(<ComponentNavBar title="题库" backText={text} />);
       expect(screen.getByRole('button', { name: '返回' })).toBeDisabled();
     },
   );
 
   it('a title style builder that answers none falls back to titleColor, 14, bold', () => {
     configureComponentNavBar({ titleStyleBuilder: () => undefined });
-    renderBar(<ComponentNavBar title="题库" titleColor={0xff00ff00} />);
+    renderWithTheme(<ComponentNavBar title="题库" titleColor={0xff00ff00} />);
     expect(titleOf()).toHaveStyle({ color: '#00FF00', fontSize: '14px', fontWeight: '700' });
   });
 });
@@ -99,12 +96,12 @@ describe('ComponentNavBar size, colour and divider', () => {
       width: Number.POSITIVE_INFINITY,
       height: expected,
     });
-    const { container } = renderBar(<ComponentNavBar title="题库" height={height} />);
+    const { container } = renderWithTheme(<ComponentNavBar title="题库" height={height} />);
     expect(container.querySelector('header > div')).toHaveStyle({ height: `${expected}px` });
   });
 
   it('keeps both slots at sideWidth so the title stays centred, even when empty', () => {
-    const { container } = renderBar(<ComponentNavBar title="题库" sideWidth={54} />);
+    const { container } = renderWithTheme(<ComponentNavBar title="题库" sideWidth={54} />);
     const row = container.querySelector('header > div');
     const [leading, , trailing] = Array.from(row?.children ?? []);
     expect(leading).toHaveStyle({ width: '54px' });
@@ -114,13 +111,9 @@ describe('ComponentNavBar size, colour and divider', () => {
 
   it('paints the configured background, or its own', () => {
     configureComponentNavBar({ backgroundColor: 0xfff7f7f7 });
-    const { container, rerender } = renderBar(<ComponentNavBar title="题库" />);
+    const { container, rerender } = renderWithTheme(<ComponentNavBar title="题库" />);
     expect(container.querySelector('header')).toHaveStyle({ background: '#F7F7F7' });
-    rerender(
-      <BusinessThemeProvider>
-        <ComponentNavBar title="题库" backgroundColor={0xffff9933} />
-      </BusinessThemeProvider>,
-    );
+    rerender(<ComponentNavBar title="题库" backgroundColor={0xffff9933} />);
     expect(container.querySelector('header')).toHaveStyle({ background: '#FF9933' });
   });
 
@@ -131,7 +124,7 @@ describe('ComponentNavBar size, colour and divider', () => {
     [false, true, true],
   ])('configured divider %s with option %s draws a line: %s', (configured, option, drawn) => {
     configureComponentNavBar({ showDivider: configured });
-    const { container } = renderBar(
+    const { container } = renderWithTheme(
       <ComponentNavBar title="题库" showDivider={option} dividerColor={0xffff0000} />,
     );
     const box = container.querySelector<HTMLElement>('header > div');
@@ -160,25 +153,23 @@ describe('ComponentNavBar status-bar style', () => {
     ['a CSS colour, which the system cannot take', 'var(--bar)', undefined],
   ] as const)('asks for %s with dark icons', async (_case, backgroundColor, announced) => {
     configureComponentNavBar({ backgroundColor: 0xfff7f7f7 });
-    renderBar(<ComponentNavBar title="题库" backgroundColor={backgroundColor} />);
-    await act(async () => {});
+    renderWithTheme(<ComponentNavBar title="题库" backgroundColor={backgroundColor} />);
+    await flushPromises();
     expect(ui.statusBarStyles).toEqual([darkIcons(announced)]);
   });
 
   it('wins over the app region while shown; the app style returns when it goes', async () => {
     const appStyle = darkIcons(0x00000000);
     const tree = (withBar: boolean) => (
-      <BusinessThemeProvider>
-        <StatusBarStyleRegion style={appStyle}>
-          {withBar ? <ComponentNavBar title="题库" /> : null}
-        </StatusBarStyleRegion>
-      </BusinessThemeProvider>
+      <StatusBarStyleRegion style={appStyle}>
+        {withBar ? <ComponentNavBar title="题库" /> : null}
+      </StatusBarStyleRegion>
     );
-    const { rerender } = render(tree(true));
-    await act(async () => {});
+    const { rerender } = renderWithTheme(tree(true));
+    await flushPromises();
     expect(ui.statusBarStyles).toEqual([darkIcons(0xffffffff)]);
     rerender(tree(false));
-    await act(async () => {});
+    await flushPromises();
     expect(ui.statusBarStyles).toEqual([darkIcons(0xffffffff), appStyle]);
   });
 });

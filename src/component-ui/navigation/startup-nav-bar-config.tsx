@@ -1,4 +1,4 @@
-import { navigationImages } from '@business-assets/navigation-images';
+import { navigationImages } from '@business-assets';
 import { businessPalette, TextStyleUtil } from '@business-theme';
 import { ComponentNavBarBackControl } from './component-nav-bar-back-control';
 import type { ComponentNavBarConfigValues } from './component-nav-bar-config';
