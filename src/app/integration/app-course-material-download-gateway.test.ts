@@ -1,6 +1,6 @@
 import { CourseMaterialDownloadResult } from '@business-course';
 import { MethodChannel, PlatformChannelError } from '@platform/method-channel';
-import { RecordingChannelTransport } from '@platform/method-channel-testing';
+import { RecordingChannelTransport } from '@platform/method-channel/method-channel-testing';
 import {
   AppCourseMaterialDownloadGateway,
   COURSE_MATERIAL_DOWNLOAD_CHANNEL,

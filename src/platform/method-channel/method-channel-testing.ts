@@ -1,8 +1,5 @@
-import {
-  MissingPluginError,
-  type EventChannelTransport,
-  type MethodChannelTransport,
-} from './method-channel';
+import type { EventChannelTransport, MethodChannelTransport } from '.';
+import { MissingPluginError } from './method-channel-errors';
 
 export interface RecordedChannelCall {
   readonly channel: string;

@@ -1,10 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import {
-  capacitorChannelTransport,
-  EventChannel,
-  MissingPluginError,
-  PlatformChannelError,
-} from './method-channel';
+import { EventChannel, MissingPluginError, PlatformChannelError } from '.';
+import { capacitorChannelTransport } from './method-channel-device';
 
 type EventListener = (event: { channel: string; value?: unknown }) => void;
 
