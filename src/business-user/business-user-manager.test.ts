@@ -6,6 +6,7 @@ import { MemoryPreferences } from '@platform/preferences/preferences-testing';
 import type { SecureStore } from '@platform/secure-store';
 import { MemorySecureStore } from '@platform/secure-store/secure-store-testing';
 import { setDeviceLogSink } from '@platform/device-log';
+import { flushPromises } from '@test/flush';
 import { BusinessUserManager } from './business-user-manager';
 import { BusinessUserStorage } from './data/business-user-storage';
 import { BusinessUserProfile, BusinessUserSession, type BusinessUserSnapshot } from './models';
@@ -85,11 +86,6 @@ async function setup(
   return { manager, transport, preferences, secure, persistent, published, headers };
 }
 
-/** Lets queued microtasks, storage writes and the fake transport's replies run. */
-async function settle() {
-  for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 describe('restoreSession', () => {
   it.each([
     ['no stored session', undefined],
@@ -117,7 +113,7 @@ describe('restoreSession', () => {
     expect(snapshot.loginState).toBe('expired');
     expect(env.persistent.getKeys().has(SESSION_KEY)).toBe(false);
     expect(env.manager.onSessionCleared).not.toHaveBeenCalled();
-    await settle();
+    await flushPromises();
     expect(env.published.map((s) => s.loginState)).toEqual(['expired']);
   });
 
@@ -127,7 +123,7 @@ describe('restoreSession', () => {
     const snapshot = await env.manager.restoreSession();
     expect(snapshot).toMatchObject({ loginState: 'authenticated', profile: undefined });
     expect(env.headers()).toMatchObject({ token: 'tok-1', Authorization: 'Bearer tok-1' });
-    await settle();
+    await flushPromises();
     expect(env.transport.requests[0]!.headers).toMatchObject({
       'Content-Type': 'application/json',
       source: 'tevko',
@@ -186,7 +182,7 @@ describe('restoreSession over stores that cannot be read', () => {
         expect(lines.join('\n')).not.toContain('tok-1');
         // A guest's profile lookup does not trip over the same store.
         expect(await manager.getCurrentUser()).toBeUndefined();
-        await settle();
+        await flushPromises();
         expect(env.preferences.operations).toEqual([]);
         expect(env.preferences.values).toEqual(storedValues);
         expect(env.secure.values).toEqual(storedTokens);
@@ -217,7 +213,7 @@ describe('login and profile refresh', () => {
     const env = await setup();
     env.transport.reply(memberInfo(987654321));
     await env.manager.applyLoginSuccess(session({ memberId: undefined }), profile());
-    await settle();
+    await flushPromises();
     expect(env.published.map((s) => [s.session?.memberId, s.profile?.nickname])).toEqual([
       [undefined, '学员'],
       ['987654321', '学员'],
@@ -232,7 +228,7 @@ describe('login and profile refresh', () => {
     const env = await setup({ session: session() });
     env.transport.reply({ status: 500, body: { code: 201, message: '登录已失效' } });
     await env.manager.restoreSession();
-    await settle();
+    await flushPromises();
     expect(env.manager.snapshot.loginState).toBe('expired');
   });
 
@@ -241,7 +237,7 @@ describe('login and profile refresh', () => {
     env.transport.reply(envelope(500, '忙'));
     await env.manager.restoreSession();
     expect(await env.manager.getCurrentUser()).toBeDefined();
-    await settle();
+    await flushPromises();
     expect(env.manager.snapshot.profile?.nickname).toBe('旧');
   });
 
@@ -261,7 +257,7 @@ describe('login and profile refresh', () => {
     await interrupt(env.manager);
     const stateAfter = env.manager.snapshot;
     answer(memberInfo('m-1', '迟到的资料'));
-    await settle();
+    await flushPromises();
     expect(env.manager.snapshot.profile?.nickname).not.toBe('迟到的资料');
     expect(env.manager.snapshot.loginState).toBe(stateAfter.loginState);
     if (stateAfter.loginState === 'guest') {
@@ -274,7 +270,7 @@ describe('login and profile refresh', () => {
     const env = await setup();
     env.transport.reply(memberInfo('m-9'));
     await env.manager.applyLoginSuccess(session({ memberId: undefined }), profile());
-    await settle();
+    await flushPromises();
     // The login refresh filled the cache; clear it by logging in again without an id.
     env.transport.reply(memberInfo('m-7'));
     const before = env.transport.requests.length;
@@ -319,7 +315,7 @@ describe('nickname and account deletion', () => {
     const env = await setup({ session: session(), profile: profile() });
     env.transport.reply(memberInfo(), envelope(200), memberInfo('m-1', '小李'));
     await env.manager.restoreSession();
-    await settle();
+    await flushPromises();
     expect(await env.manager.updateNickname('  小李  ')).toBeUndefined();
     expect(env.transport.requests[1]!.body).toEqual({ nickname: '小李' });
     expect(env.manager.snapshot.profile?.nickname).toBe('小李');
@@ -339,7 +335,7 @@ describe('nickname and account deletion', () => {
     const env = await setup({ session: session(), profile: profile() });
     env.transport.reply(memberInfo());
     await env.manager.restoreSession();
-    await settle();
+    await flushPromises();
     // Connection errors are retried once.
     env.transport.reply(reply, reply);
     expect(await env.manager.deleteAccount()).toBe(text);
@@ -352,7 +348,7 @@ describe('logout and expiry', () => {
     const env = await setup({ session: session(), profile: profile() });
     env.transport.reply(memberInfo());
     await env.manager.restoreSession();
-    await settle();
+    await flushPromises();
     const seenByHook: unknown[] = [];
     env.manager.onSessionCleared = async () => {
       seenByHook.push(env.headers().token, env.persistent.getKeys().has(SESSION_KEY));
@@ -368,7 +364,7 @@ describe('logout and expiry', () => {
       `remove ${PROFILE_KEY}`,
     ]);
     expect(env.headers()).toEqual({ 'Content-Type': 'application/json', source: 'tevko' });
-    await settle();
+    await flushPromises();
     expect(env.published.map((s) => [s.loginState, s.session, s.profile])).toEqual([
       ['guest', undefined, undefined],
     ]);

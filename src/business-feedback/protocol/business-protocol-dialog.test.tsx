@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BusinessThemeProvider } from '@business-theme';
+import { renderWithTheme } from '@test/render-with-theme';
 import { setPopupHost } from '../popup-host';
 import { PopupTestHost, PopupTestHostView } from '../testing/popup-test-host';
 import { showBusinessProtocolDialog } from './business-protocol-dialog';
@@ -14,11 +14,7 @@ let host: PopupTestHost;
 beforeEach(() => {
   host = new PopupTestHost();
   setPopupHost(host);
-  render(
-    <BusinessThemeProvider>
-      <PopupTestHostView host={host} />
-    </BusinessThemeProvider>,
-  );
+  renderWithTheme(<PopupTestHostView host={host} />);
 });
 
 afterEach(() => setPopupHost(undefined));

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
+import { flushPromises } from '@test/flush';
 import { useOwnedViewModel } from './use-owned-view-model';
 
 class Probe {
@@ -24,8 +25,6 @@ function Owner({
   return null;
 }
 
-const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
-
 describe('useOwnedViewModel', () => {
   beforeEach(() => {
     Probe.made = 0;
@@ -39,7 +38,7 @@ describe('useOwnedViewModel', () => {
         <Owner onModel={(probe) => seen.add(probe)} start={start} />
       </StrictMode>,
     );
-    await settle();
+    await flushPromises();
     expect(Probe.made).toBe(1);
     expect(seen.size).toBe(1);
     const [probe] = [...seen];
@@ -49,7 +48,7 @@ describe('useOwnedViewModel', () => {
     expect(probe!.disposed).toBe(0);
 
     unmount();
-    await settle();
+    await flushPromises();
     expect(probe!.disposed).toBe(1);
   });
 
@@ -57,7 +56,7 @@ describe('useOwnedViewModel', () => {
     const seen: Probe[] = [];
     const { rerender } = render(<Owner onModel={(probe) => seen.push(probe)} />);
     rerender(<Owner onModel={(probe) => seen.push(probe)} />);
-    await settle();
+    await flushPromises();
     expect(new Set(seen).size).toBe(1);
     expect(seen[0]!.disposed).toBe(0);
   });

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { BusinessThemeProvider } from '@business-theme';
+import { deferred, type Deferred } from '@test/deferred';
+import { renderWithTheme } from '@test/render-with-theme';
 import { ComponentLoadResult, ComponentRefreshResult } from './component-refresh-result';
 import { ComponentRefreshView, type ComponentRefreshViewProps } from './component-refresh-view';
 
@@ -34,17 +35,6 @@ vi.mock('antd-mobile', async (importOriginal) => ({
   },
 }));
 
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const list = (
   <ul>
     <li>第一题</li>
@@ -62,11 +52,7 @@ function renderView(props: Partial<ComponentRefreshViewProps> = {}) {
     enableLoad: true,
     ...props,
   };
-  const { container, rerender, unmount } = render(
-    <BusinessThemeProvider>
-      <ComponentRefreshView {...all} />
-    </BusinessThemeProvider>,
-  );
+  const { container, rerender, unmount } = renderWithTheme(<ComponentRefreshView {...all} />);
   const scroller = container.firstElementChild as HTMLElement;
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
   Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
@@ -90,11 +76,7 @@ function renderView(props: Partial<ComponentRefreshViewProps> = {}) {
     },
     unmount,
     rerender: (next: Partial<ComponentRefreshViewProps>) =>
-      rerender(
-        <BusinessThemeProvider>
-          <ComponentRefreshView {...all} {...next} />
-        </BusinessThemeProvider>,
-      ),
+      rerender(<ComponentRefreshView {...all} {...next} />),
   };
 }
 

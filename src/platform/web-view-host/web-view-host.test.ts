@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { WebViewHostDelegate } from '.';
+import { flushPromises } from '@test/flush';
 import { createBrowserWebViewHost } from './web-view-host-browser';
 import { createNativeWebViewHost, type TevkoraWebViewPlugin } from './web-view-host-device';
 
@@ -57,8 +58,6 @@ function fakePlugin() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('createNativeWebViewHost', () => {
   beforeEach(() => {
     // jsdom has no layout.
@@ -77,12 +76,12 @@ describe('createNativeWebViewHost', () => {
     const host = createNativeWebViewHost(recordingDelegate().delegate, native.plugin);
     host.attach(document.body.appendChild(document.createElement('div')));
     host.load('https://pages.example/');
-    await settle();
+    await flushPromises();
     expect(native.calls.map(([name]) => name)).toEqual(['create']);
     expect(native.calls[0]![1]).toMatchObject({ javaScriptEnabled: true });
 
     native.create('v1');
-    await settle();
+    await flushPromises();
     expect(native.calls).toContainEqual([
       'loadUrl',
       { viewId: 'v1', url: 'https://pages.example/' },
@@ -99,7 +98,7 @@ describe('createNativeWebViewHost', () => {
     const host = createNativeWebViewHost(delegate, native.plugin);
     host.attach(document.body.appendChild(document.createElement('div')));
     native.create('v1');
-    await settle();
+    await flushPromises();
 
     native.emit('navigationRequest', { viewId: 'v2', requestId: 'r0', url: 'https://x.example/' });
     native.emit('navigationRequest', {
@@ -150,14 +149,14 @@ describe('createNativeWebViewHost', () => {
     const host = createNativeWebViewHost(delegate, native.plugin);
     host.attach(document.body.appendChild(document.createElement('div')));
     host.load('https://pages.example/');
-    await settle();
+    await flushPromises();
     expect(events).toEqual(['error main=true']);
     host.reload();
-    await settle();
+    await flushPromises();
     expect(events).toEqual(['error main=true', 'error main=true']);
     host.dispose();
     host.reload();
-    await settle();
+    await flushPromises();
     expect(events).toHaveLength(2);
   });
 
@@ -168,12 +167,12 @@ describe('createNativeWebViewHost', () => {
     host.attach(document.body.appendChild(document.createElement('div')));
     host.dispose();
     native.create('late');
-    await settle();
+    await flushPromises();
     expect(native.calls).toContainEqual(['destroy', { viewId: 'late' }]);
     native.emit('progress', { viewId: 'late', progress: 50 });
     host.load('https://pages.example/');
     await expect(host.canGoBack()).resolves.toBe(false);
-    await settle();
+    await flushPromises();
     expect(events).toEqual([]);
     expect(native.calls.some(([name]) => name === 'loadUrl')).toBe(false);
     expect(native.removed).toHaveLength(4);
