@@ -1,3 +1,4 @@
+// Layer: business core (analytics events, their checks and facades).
 export {
   BusinessAnalytics,
   isAnalyticsValue,

@@ -1,3 +1,4 @@
+// Layer: features (course materials: the download contract).
 export const CourseMaterialDownloadResult = {
   started: 'started',
   completed: 'completed',

@@ -1,3 +1,4 @@
+// Layer: business core (toast, loading, dialogs, empty and state views).
 export { BusinessToast } from './business-toast';
 export { BusinessLoading } from './business-loading';
 export { FeedbackLayer } from './feedback-layer';

@@ -1,3 +1,4 @@
+// Layer: features (SMS-code and password login).
 /** The login page and what the app needs around it. The password page is `./password-setup`. */
 export { BusinessLoginSessionWriter } from './data/business-login-session-writer';
 export { LoginRepository } from './data/login-repository';

@@ -1,3 +1,4 @@
+// Layer: business base (API host, interceptors, user texts for failures).
 export { ApiConfig } from './api-config';
 export {
   AppEnv,

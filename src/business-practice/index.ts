@@ -1,3 +1,4 @@
+// Layer: features (question-bank session, bank manager, practice tab).
 // What the app core needs at start-up; the pages have their own entries, loaded when shown.
 export * from './models/question-bank-models';
 export * from './models/question-bank-session-snapshot';

@@ -1,3 +1,4 @@
+// Layer: navigation (navigator, route constants, redirects, link parsing).
 export { BusinessRouteInfo } from './business-route-info';
 export {
   exactRouteArgument,
@@ -54,6 +55,7 @@ export {
   useRouteAware,
   useRouteChanges,
 } from './router-context';
+export { useRouteReturn } from './use-route-return';
 export { BusinessRouterView, type BusinessRouterViewProps } from './business-router-view';
 export { BusinessUserRouterRefresh } from './business-user-router-refresh';
 export {

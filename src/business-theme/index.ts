@@ -1,3 +1,4 @@
+// Layer: business base (colours and text scale).
 export {
   BusinessColors,
   businessColorNames,

@@ -1,3 +1,4 @@
+// Layer: foundation (view-model base and its React hooks).
 export { ChangeNotifier, type Listener } from './change-notifier';
 export { BaseViewModel } from './base-view-model';
 export { useViewModel } from './use-view-model';

@@ -1,3 +1,4 @@
+// Layer: foundation (network pipeline: transport, interceptors, responses).
 export { CommonNetworkManager } from './common-network-manager';
 export {
   HttpErrorKind,

@@ -1,3 +1,4 @@
+// Layer: foundation (JSON reading and ISO 8601 dates).
 export { isJsonObject, type JsonObject, type JsonReader } from './json-types';
 export { isRealLiteral, parseJsonText } from './json-text';
 export {

@@ -1,1 +1,2 @@
+// Layer: foundation (persistent key-value storage).
 export { PersistentStorage, type StoredValue } from './persistent-storage';

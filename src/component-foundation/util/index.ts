@@ -1,3 +1,4 @@
+// Layer: foundation (build values, logging, address checks).
 export { buildEnvValue, developApiHost, isDevelopmentBuild } from './build-env';
 export { devLog, releaseLog } from './dev-log';
 export * from './log-sanitizer';

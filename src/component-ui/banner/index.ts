@@ -1,3 +1,4 @@
+// Layer: business core (banner carousel).
 export {
   ComponentBannerCarousel,
   type ComponentBannerCarouselProps,

@@ -1,3 +1,4 @@
+// Layer: business core (server HTML as React elements).
 export { ComponentHtmlContent, type ComponentHtmlContentProps } from './component-html-content';
 export {
   HtmlNetworkImage,

@@ -1,3 +1,4 @@
+// Layer: business core (video player and its pieces).
 import { lazy } from 'react';
 
 // Only the small pieces that start-up and owners need load eagerly; the player itself (and

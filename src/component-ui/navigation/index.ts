@@ -1,3 +1,4 @@
+// Layer: business core (title bar and tab bar).
 export {
   ComponentNavBar,
   componentNavBarPreferredSize,

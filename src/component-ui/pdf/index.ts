@@ -1,3 +1,4 @@
+// Layer: business core (PDF preview).
 export { ComponentPdfPreview } from './component-pdf-preview';
 export type { ComponentPdfPreviewProps } from './component-pdf-preview-view';
 export type { ComponentPdfPageAlignment } from './component-pdf-page';

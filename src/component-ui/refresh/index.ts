@@ -1,3 +1,4 @@
+// Layer: business core (pull-to-refresh list).
 export {
   ComponentRefreshView,
   type ComponentRefreshScrollPhysics,
