@@ -1,0 +1,17 @@
+import type { AppLifecycle } from '.';
+
+export const browserAppLifecycle: AppLifecycle = {
+  onBackButton() {
+    return () => {};
+  },
+  onAppResume(listener) {
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  },
+  async exitApp() {
+    window.location.replace('about:blank');
+  },
+};

@@ -1,0 +1,36 @@
+import { Capacitor } from '@capacitor/core';
+import { browserAppLifecycle } from './app-lifecycle-browser';
+import { deviceAppLifecycle } from './app-lifecycle-device';
+
+/** The app's life on the platform: back button, return to the foreground, leaving. */
+export interface AppLifecycle {
+  onBackButton(listener: () => void): () => void;
+  onAppResume(listener: () => void): () => void;
+  exitApp(): Promise<void>;
+}
+
+const lifecycle: AppLifecycle = Capacitor.isNativePlatform()
+  ? deviceAppLifecycle
+  : browserAppLifecycle;
+
+/**
+ * Listens to the Android back button; answers the cancel action. While a listener is
+ * registered the system no longer leaves the app by itself: the app calls `exitApp` at its
+ * root. In a browser there is no such button and nothing is ever called.
+ */
+export function onBackButton(listener: () => void): () => void {
+  return lifecycle.onBackButton(listener);
+}
+
+/**
+ * Runs `listener` each time the app comes back to the foreground; answers the cancel action.
+ * In a browser, a tab that becomes visible again counts.
+ */
+export function onAppResume(listener: () => void): () => void {
+  return lifecycle.onAppResume(listener);
+}
+
+/** Leaves the app. A browser tab cannot close itself, so there the page is left instead. */
+export function exitApp(): Promise<void> {
+  return lifecycle.exitApp();
+}
