@@ -10,3 +10,4 @@ export {
   localSampleOrigin,
 } from './https-url';
 export { runLogged } from './run-logged';
+export type { ValueOf } from './value-of';
