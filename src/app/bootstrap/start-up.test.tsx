@@ -14,6 +14,7 @@ import { MemoryPreferences } from '@platform/preferences/preferences-testing';
 import { MemorySecureStore } from '@platform/secure-store/secure-store-testing';
 import { setSystemUiForTests } from '@platform/system-ui';
 import { RecordingSystemUi } from '@platform/system-ui/system-ui-testing';
+import { flushPromises } from '@test/flush';
 import { appStatusBarStyle } from './app-system-ui';
 import { bootstrapApp } from './bootstrap-app';
 import { startApp } from './start-app';
@@ -95,7 +96,7 @@ describe('status-bar style of the running app', () => {
   it('is the app style at start-up and in the root view, and a title bar’s while it is shown', async () => {
     await launch(new MemoryPreferences({ [CONSENT_KEY]: 'true' }), new MemorySecureStore());
     expect(appRouter()?.location).toBe('/login');
-    await act(async () => {});
+    await flushPromises();
     // Start-up asks first, then the root view's region.
     expect(ui.statusBarStyles).toEqual([appStatusBarStyle, appStatusBarStyle]);
 

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { homeTabImages } from '@business-assets';
 import type { BusinessShellHandle } from '@business-router';
-import { BusinessThemeProvider } from '@business-theme';
 import { PersistentStorage } from '@component-foundation/storage';
 import { MemoryPreferences } from '@platform/preferences/preferences-testing';
+import { renderWithTheme } from '@test/render-with-theme';
 import { AppHomePage } from './app-home-page';
 
 function shell(selectedTab: number) {
@@ -18,11 +18,7 @@ function shell(selectedTab: number) {
 }
 
 function renderShell(handle: BusinessShellHandle) {
-  return render(
-    <BusinessThemeProvider>
-      <AppHomePage shell={handle} />
-    </BusinessThemeProvider>,
-  );
+  return renderWithTheme(<AppHomePage shell={handle} />);
 }
 
 describe('AppHomePage', () => {

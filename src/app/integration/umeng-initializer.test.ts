@@ -6,6 +6,7 @@ import { browserUmengAnalytics, type UmengCommonConfig } from '@platform/umeng-a
 import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics/umeng-analytics-testing';
 import { RecordingUmengCrashSdk } from '@platform/umeng-crash/umeng-crash-testing';
 import { RecordingUmengPushSdk } from '@platform/umeng-push/umeng-push-testing';
+import { flushPromises } from '@test/flush';
 import { UMENG_APM_OPTIONS } from './umeng-apm-adapter';
 import { readUmengConfig } from './umeng-config';
 import {
@@ -72,8 +73,6 @@ const profileCalls = () =>
   analytics.calls.filter(
     ([method]) => method === 'onProfileSignIn' || method === 'onProfileSignOff',
   );
-/** Lets the snapshot stream deliver. */
-const delivered = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 beforeEach(() => {
   analytics = new RecordingUmengAnalyticsSdk();
@@ -255,19 +254,19 @@ describe('the member identity', () => {
     // The login completion and the snapshot stream both report the new member.
     users.emit(signedIn('m1'));
     initializer.analyticsAdapter.syncMemberId('m1');
-    await delivered();
+    await flushPromises();
     expect(profileCalls()).toEqual([['onProfileSignIn', 'm1']]);
 
     users.emit(signedIn('m1'));
-    await delivered();
+    await flushPromises();
     expect(profileCalls()).toHaveLength(1);
 
     users.emit(signedIn('m2'));
-    await delivered();
+    await flushPromises();
     users.emit(BusinessUserSnapshot.guest);
-    await delivered();
+    await flushPromises();
     users.emit(BusinessUserSnapshot.expired);
-    await delivered();
+    await flushPromises();
     expect(profileCalls()).toEqual([
       ['onProfileSignIn', 'm1'],
       ['onProfileSignOff'],
@@ -322,7 +321,7 @@ describe('opened notifications', () => {
     await initializer.initializeAfterPrivacyConsent();
     expect(() => push.openNotification('{}')).not.toThrow();
     push.openNotification('{}');
-    await delivered();
+    await flushPromises();
     expect(handler.handleNotificationOpened).toHaveBeenCalledTimes(2);
   });
 });

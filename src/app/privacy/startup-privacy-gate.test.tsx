@@ -1,12 +1,12 @@
-import { StrictMode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { FeedbackLayer, feedbackLayer, setPopupHost } from '@business-feedback';
 import { PopupTestHost, PopupTestHostView } from '@business-feedback/testing/popup-test-host';
-import { BusinessThemeProvider } from '@business-theme';
 import { PersistentStorage } from '@component-foundation/storage';
 import { exitApp } from '@platform/app-lifecycle';
 import type { PreferencesStore } from '@platform/preferences';
 import { MemoryPreferences } from '@platform/preferences/preferences-testing';
+import { advanceTimers } from '@test/flush';
+import { renderWithTheme } from '@test/render-with-theme';
 import { PrivacyConsentManager } from './privacy-consent-manager';
 import { privacyAcceptedKey } from './privacy-consent-store';
 import { StartupPrivacyGate } from './startup-privacy-gate';
@@ -39,30 +39,23 @@ function useStore(store: PreferencesStore) {
   PrivacyConsentManager.resetForTests();
 }
 
-async function flush(ms = 0) {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** Renders the gate as the app does (StrictMode on) and lets its first frame pass. */
 async function renderGate(onAccepted = vi.fn()) {
   await act(() => PrivacyConsentManager.instance.load());
-  render(
-    <StrictMode>
-      <BusinessThemeProvider>
-        <StartupPrivacyGate child={<p>登录页</p>} onAccepted={onAccepted} />
-        <PopupTestHostView host={host} />
-        <FeedbackLayer />
-      </BusinessThemeProvider>
-    </StrictMode>,
+  renderWithTheme(
+    <>
+      <StartupPrivacyGate child={<p>登录页</p>} onAccepted={onAccepted} />
+      <PopupTestHostView host={host} />
+      <FeedbackLayer />
+    </>,
+    { strict: true },
   );
-  await flush(20);
+  await advanceTimers(20);
   // The dialog's code loads when it is first needed.
   await act(async () => {
     await import('./startup-privacy-dialog');
   });
-  await flush();
+  await advanceTimers(0);
   return onAccepted;
 }
 
@@ -84,7 +77,7 @@ describe('StartupPrivacyGate', () => {
     expect(screen.getByText('登录页')).toBeInTheDocument();
     expect(host.count).toBe(1);
     expect(consentDialog()).toHaveTextContent('在您使用Tevkora前，请阅读并充分理解《隐私政策》与');
-    await flush(1000);
+    await advanceTimers(1000);
     expect(host.count).toBe(1);
   });
 
@@ -92,12 +85,12 @@ describe('StartupPrivacyGate', () => {
     const onAccepted = await renderGate();
     fireEvent.click(acceptButton());
     fireEvent.click(acceptButton());
-    await flush();
+    await advanceTimers(0);
     expect(preferences.values.get(privacyAcceptedKey)).toBe('true');
     expect(PrivacyConsentManager.instance.isAccepted).toBe(true);
     expect(consentDialog()).not.toBeInTheDocument();
     expect(onAccepted).toHaveBeenCalledTimes(1);
-    await flush(1000);
+    await advanceTimers(1000);
     expect(host.count).toBe(0);
     expect(onAccepted).toHaveBeenCalledTimes(1);
   });
@@ -117,7 +110,7 @@ describe('StartupPrivacyGate', () => {
     breakStore();
     const onAccepted = await renderGate();
     fireEvent.click(acceptButton());
-    await flush();
+    await advanceTimers(0);
     expect(toastText()).toBe(saveFailedToast);
     expect(consentDialog()).toBeInTheDocument();
     expect(acceptButton()).toBeEnabled();
@@ -139,7 +132,7 @@ describe('StartupPrivacyGate', () => {
     const onAccepted = await renderGate();
 
     fireEvent.click(acceptButton());
-    await flush();
+    await advanceTimers(0);
     expect(acceptButton()).toBeDisabled();
     expect(rejectButton()).toBeDisabled();
     fireEvent.click(acceptButton());
@@ -151,7 +144,7 @@ describe('StartupPrivacyGate', () => {
     expect(toastText()).toBeUndefined();
 
     finishWrite();
-    await flush();
+    await advanceTimers(0);
     expect(consentDialog()).not.toBeInTheDocument();
     expect(onAccepted).toHaveBeenCalledTimes(1);
   });
@@ -174,7 +167,7 @@ describe('StartupPrivacyGate', () => {
     expect(toastText()).toBe(blockedBackToast);
     expect(consentDialog()).toBeInTheDocument();
 
-    await flush(gap);
+    await advanceTimers(gap);
     act(() => feedbackLayer.resetForTests());
     act(() => host.back());
     if (leaves) {
@@ -184,7 +177,7 @@ describe('StartupPrivacyGate', () => {
       expect(exitApp).not.toHaveBeenCalled();
       expect(toastText()).toBe(blockedBackToast);
       // The window starts again from this press.
-      await flush(1000);
+      await advanceTimers(1000);
       act(() => host.back());
       expect(exitApp).toHaveBeenCalledTimes(1);
     }
@@ -195,19 +188,19 @@ describe('StartupPrivacyGate', () => {
     const link = screen.getByRole('link', { name: '《隐私政策》' });
     fireEvent.click(link);
     fireEvent.click(link);
-    await flush();
+    await advanceTimers(0);
     expect(host.count).toBe(2);
     expect(screen.getByRole('dialog', { name: '隐私政策' })).toBeInTheDocument();
 
     act(() => host.back());
     expect(host.count).toBe(1);
     expect(toastText()).toBeUndefined();
-    await flush();
+    await advanceTimers(0);
 
     fireEvent.click(screen.getByRole('link', { name: '《用户服务协议》' }));
-    await flush();
+    await advanceTimers(0);
     fireEvent.click(screen.getByRole('button', { name: '返回隐私授权' }));
-    await flush();
+    await advanceTimers(0);
     expect(host.count).toBe(1);
     expect(consentDialog()).toBeInTheDocument();
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { UmengInitializer } from '@app/integration/umeng-initializer';
 import { PrivacyConsentManager } from '@app/privacy';
 import {
@@ -25,6 +25,7 @@ import { MemoryPreferences } from '@platform/preferences/preferences-testing';
 import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics/umeng-analytics-testing';
 import { RecordingUmengCrashSdk } from '@platform/umeng-crash/umeng-crash-testing';
 import { MemorySecureStore } from '@platform/secure-store/secure-store-testing';
+import { renderWithTheme } from '@test/render-with-theme';
 import {
   PracticeUserContext,
   QuestionBankMyItem,
@@ -35,7 +36,6 @@ import type {
   QuestionBankLevelSelectPageProps,
   QuestionBankManagerPageProps,
 } from '@business-practice/question-bank-pages';
-import { BusinessThemeProvider } from '@business-theme';
 import { createAppRouter, resetAppRouterForTests } from './app-router';
 
 const pages = vi.hoisted(() => ({
@@ -143,13 +143,7 @@ async function setUp({
     await manager.restoreSession();
   }
   router = createAppRouter({ renderShell: (handle) => <Shell handle={handle} /> });
-  render(
-    <StrictMode>
-      <BusinessThemeProvider>
-        <BusinessRouterView router={router} />
-      </BusinessThemeProvider>
-    </StrictMode>,
-  );
+  renderWithTheme(<BusinessRouterView router={router} />, { strict: true });
 }
 
 beforeEach(() => {

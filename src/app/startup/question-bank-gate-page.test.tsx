@@ -1,22 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { BusinessThemeProvider } from '@business-theme';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { QuestionBankSessionManager } from '@business-practice';
-import { FakeMyListSource, flush, listFailure, listOf } from '@business-practice/testing';
+import { FakeMyListSource, listFailure, listOf } from '@business-practice/testing';
+import { flushPromises } from '@test/flush';
+import { renderWithTheme } from '@test/render-with-theme';
 import { QuestionBankGatePage } from './question-bank-gate-page';
 
 async function nextFrame(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
-    await flush();
+    await flushPromises();
   });
 }
 
 function showGate(session: QuestionBankSessionManager) {
-  return render(
-    <BusinessThemeProvider>
-      <QuestionBankGatePage session={session} />
-    </BusinessThemeProvider>,
-  );
+  return renderWithTheme(<QuestionBankGatePage session={session} />);
 }
 
 describe('question-bank gate page', () => {

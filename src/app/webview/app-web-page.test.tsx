@@ -9,6 +9,7 @@ import {
   type WebViewHostFactory,
 } from '@platform/web-view-host';
 import { RecordingWebViewHost } from '@platform/web-view-host/web-view-host-testing';
+import { flushPromises } from '@test/flush';
 import { AppWebPage } from './app-web-page';
 import { AppWebPageRequest } from './app-web-page-request';
 import { AppWebRoute } from './app-web-route';
@@ -32,7 +33,6 @@ function renderPage(url = START, openExternalUrl = vi.fn(async (_url: string) =>
 
 const progressBar = () => screen.queryByRole('progressbar', { name: '网页加载中' });
 const snackBar = () => screen.queryByRole('status');
-const flush = () => act(async () => {});
 
 describe('AppWebPage', () => {
   it('loads its address once and shows the progress until the page is complete', () => {
@@ -107,12 +107,12 @@ describe('AppWebPage', () => {
       host().requestNavigation('https://pages.example/next');
     });
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await flush();
+    await flushPromises();
     expect(host().commands).toContain('goBack');
     expect(pop).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await flush();
+    await flushPromises();
     expect(host().commands.filter((command) => command === 'goBack')).toHaveLength(1);
     expect(pop).toHaveBeenCalledOnce();
   });
@@ -120,7 +120,7 @@ describe('AppWebPage', () => {
   it('leaves at once when the first address was refused', async () => {
     const { pop } = renderPage('http://pages.example/');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await flush();
+    await flushPromises();
     expect(pop).toHaveBeenCalledOnce();
   });
 
@@ -130,7 +130,7 @@ describe('AppWebPage', () => {
       host().requestNavigation('https://pages.example/next?q=1');
     });
     fireEvent.click(screen.getByRole('button', { name: '浏览器' }));
-    await flush();
+    await flushPromises();
     expect(openExternalUrl).toHaveBeenCalledExactlyOnceWith('https://pages.example/next?q=1');
     expect(snackBar()).toBeNull();
   });
@@ -141,7 +141,7 @@ describe('AppWebPage', () => {
   ])('says so when the launcher %s', async (_case, launcher) => {
     renderPage(START, launcher);
     fireEvent.click(screen.getByRole('button', { name: '浏览器' }));
-    await flush();
+    await flushPromises();
     expect(launcher).toHaveBeenCalledOnce();
     expect(snackBar()).toHaveTextContent('暂时无法打开浏览器');
   });
@@ -150,12 +150,12 @@ describe('AppWebPage', () => {
     const { host, openExternalUrl } = renderPage();
     host().history = [];
     fireEvent.click(screen.getByRole('button', { name: '浏览器' }));
-    await flush();
+    await flushPromises();
     expect(snackBar()).toHaveTextContent('链接不安全');
 
     host().history = ['http://pages.example/plain'];
     fireEvent.click(screen.getByRole('button', { name: '浏览器' }));
-    await flush();
+    await flushPromises();
     expect(openExternalUrl).not.toHaveBeenCalled();
   });
 
