@@ -55,7 +55,7 @@ export {
   useRouteAware,
   useRouteChanges,
 } from './router-context';
-export { useRouteReturn } from './use-route-return';
+export { useIsCurrentRoute, useRouteReturn } from './use-route-return';
 export { BusinessRouterView, type BusinessRouterViewProps } from './business-router-view';
 export { BusinessUserRouterRefresh } from './business-user-router-refresh';
 export {

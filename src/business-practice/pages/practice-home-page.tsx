@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { devLog, runLogged, typeName } from '@component-foundation/util';
 import { ComponentRefreshResult, ComponentRefreshView } from '@component-ui/refresh';
@@ -7,15 +7,14 @@ import { BusinessToast } from '@business-feedback';
 import {
   BusinessNavigator,
   BusinessRouteInfo,
-  BusinessRouter,
   DeepLinkOpenerRegistry,
   DeepLinkOpenResult,
   DeepLinkParser,
   deepLinkUnsupportedMessage,
   QuestionBankLevelSelectArgs,
   QuestionBankSelectMode,
-  useMatchedLocation,
-  useRouteChanges,
+  useIsCurrentRoute,
+  useRouteReturn,
 } from '@business-router';
 import type {
   PracticeExamNews,
@@ -56,59 +55,33 @@ export function PracticeHomePage({
   subscribeResume,
   onOpenQuestionType,
 }: PracticeHomePageProps) {
-  const routeChanges = useRouteChanges();
-  const matchedLocation = useMatchedLocation();
-
   const mounted = useMountedRef();
-  const refreshScheduled = useRef(false);
-  // Asked after waits and between renders, so it reads the router as it is at that moment.
-  const isCurrentRoute = useRef<() => boolean>(() => true);
-  useLayoutEffect(() => {
-    isCurrentRoute.current = () => {
-      const location =
-        routeChanges instanceof BusinessRouter ? routeChanges.matchedLocation : matchedLocation;
-      return location === undefined || location === BusinessRouteInfo.practiceHome.path;
-    };
-  });
+  const isCurrentRoute = useIsCurrentRoute(BusinessRouteInfo.practiceHome.path);
 
   // The first load runs once for the page's view model.
   const viewModel = useOwnedViewModel(createViewModel, (created) =>
     runLogged('PracticeHomePage.load', async () => {
       await created.load();
-      if (mounted.current && isCurrentRoute.current()) reportHomeView(created);
+      if (mounted.current && isCurrentRoute()) reportHomeView(created);
     }),
   );
   const state = useViewModel(viewModel);
 
   // Coming back to "/practice" reloads once, after the frame of the change.
-  useEffect(() => {
-    if (routeChanges === undefined) return undefined;
-    let wasCurrent = isCurrentRoute.current();
-    return routeChanges.subscribe(() => {
-      if (!mounted.current) return;
-      const current = isCurrentRoute.current();
-      const becameCurrent = !wasCurrent && current;
-      wasCurrent = current;
-      if (!becameCurrent || refreshScheduled.current) return;
-      refreshScheduled.current = true;
-      requestAnimationFrame(() => {
-        refreshScheduled.current = false;
-        if (!mounted.current || !isCurrentRoute.current()) return;
-        runLogged('PracticeHomePage.refreshAfterReturningHome', async () => {
-          await viewModel.refreshAfterReturningHome();
-          if (mounted.current && isCurrentRoute.current()) reportHomeView(viewModel);
-        });
-      });
-    });
-  }, [mounted, routeChanges, viewModel]);
+  useRouteReturn(BusinessRouteInfo.practiceHome.path, () =>
+    runLogged('PracticeHomePage.refreshAfterReturningHome', async () => {
+      await viewModel.refreshAfterReturningHome();
+      if (mounted.current && isCurrentRoute()) reportHomeView(viewModel);
+    }),
+  );
 
   // Back in the foreground: only the view event, nothing reloads.
   useEffect(() => {
     if (subscribeResume === undefined) return undefined;
     return subscribeResume(() => {
-      if (mounted.current && isCurrentRoute.current()) reportHomeView(viewModel);
+      if (mounted.current && isCurrentRoute()) reportHomeView(viewModel);
     });
-  }, [mounted, subscribeResume, viewModel]);
+  }, [mounted, subscribeResume, viewModel, isCurrentRoute]);
 
   const handleRefresh = async (): Promise<ComponentRefreshResult> => {
     const ok = await viewModel.refresh();
