@@ -1,4 +1,6 @@
 // Layer: features (course materials: the download contract).
+import type { ValueOf } from '@component-foundation/util';
+
 export const CourseMaterialDownloadResult = {
   started: 'started',
   completed: 'completed',
@@ -7,8 +9,7 @@ export const CourseMaterialDownloadResult = {
   handoffFailed: 'handoffFailed',
 } as const;
 
-export type CourseMaterialDownloadResult =
-  (typeof CourseMaterialDownloadResult)[keyof typeof CourseMaterialDownloadResult];
+export type CourseMaterialDownloadResult = ValueOf<typeof CourseMaterialDownloadResult>;
 
 export interface CourseMaterialDownloadRequest {
   readonly url: URL;

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { BusinessEmptyViewProps } from './business-empty-view';
 import { LocalLoading } from './local-loading';
+import type { ValueOf } from '@component-foundation/util';
 
 export const FeedbackStatus = {
   idle: 'idle',
@@ -9,7 +10,7 @@ export const FeedbackStatus = {
   error: 'error',
 } as const;
 
-export type FeedbackStatus = (typeof FeedbackStatus)[keyof typeof FeedbackStatus];
+export type FeedbackStatus = ValueOf<typeof FeedbackStatus>;
 
 export interface FeedbackStateViewProps {
   readonly status: FeedbackStatus;

@@ -1,3 +1,5 @@
+import type { ValueOf } from '@component-foundation/util';
+
 /**
  * Route arguments travel in memory with their stack entry and are never serialised. A builder
  * takes one only when it is exactly of the expected class; a subclass or a look-alike object
@@ -45,8 +47,7 @@ export const QuestionBankSelectMode = {
   initialOnboarding: 'initialOnboarding',
 } as const;
 
-export type QuestionBankSelectMode =
-  (typeof QuestionBankSelectMode)[keyof typeof QuestionBankSelectMode];
+export type QuestionBankSelectMode = ValueOf<typeof QuestionBankSelectMode>;
 
 export interface QuestionBankLevelSelectArgsInit {
   readonly mode: QuestionBankSelectMode;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { ValueOf } from '@component-foundation/util';
 
 /** The app's two legal texts. */
 export const BusinessProtocolType = {
@@ -6,7 +7,7 @@ export const BusinessProtocolType = {
   privacyPolicy: 'privacyPolicy',
 } as const;
 
-export type BusinessProtocolType = (typeof BusinessProtocolType)[keyof typeof BusinessProtocolType];
+export type BusinessProtocolType = ValueOf<typeof BusinessProtocolType>;
 
 export interface BusinessProtocolContent {
   readonly title: string;

@@ -1,11 +1,12 @@
 import { copyWith } from '@component-foundation/mvvm';
+import type { ValueOf } from '@component-foundation/util';
 
 export const LoginMode = {
   sms: 'sms',
   password: 'password',
 } as const;
 
-export type LoginMode = (typeof LoginMode)[keyof typeof LoginMode];
+export type LoginMode = ValueOf<typeof LoginMode>;
 
 export interface LoginPageStateFields {
   readonly mode: LoginMode;

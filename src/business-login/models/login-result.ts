@@ -1,10 +1,12 @@
+import type { ValueOf } from '@component-foundation/util';
+
 /** How the user logged in; also the analytics login method. */
 export const LoginMethod = {
   sms: 'sms',
   password: 'password',
 } as const;
 
-export type LoginMethod = (typeof LoginMethod)[keyof typeof LoginMethod];
+export type LoginMethod = ValueOf<typeof LoginMethod>;
 
 /** What a successful login hands to the app. */
 export interface LoginResult {

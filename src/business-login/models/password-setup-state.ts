@@ -1,11 +1,12 @@
 import { copyWith } from '@component-foundation/mvvm';
+import type { ValueOf } from '@component-foundation/util';
 
 export const PasswordSetupStep = {
   verifyPhone: 'verifyPhone',
   setPassword: 'setPassword',
 } as const;
 
-export type PasswordSetupStep = (typeof PasswordSetupStep)[keyof typeof PasswordSetupStep];
+export type PasswordSetupStep = ValueOf<typeof PasswordSetupStep>;
 
 export interface PasswordSetupStateFields {
   readonly step: PasswordSetupStep;

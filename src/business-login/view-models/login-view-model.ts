@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@component-foundation/mvvm';
-import { devLog, typeName } from '@component-foundation/util';
+import { devLog, typeName, type ValueOf } from '@component-foundation/util';
 import { INVALID_DATA_TEXT, UNEXPECTED_ERROR_TEXT } from '@business-network';
 import { LoginRepository } from '../data/login-repository';
 import type { LoginRepositoryResult, LoginResult } from '../models';
@@ -13,8 +13,7 @@ export const LoginActionResultType = {
   completed: 'completed',
 } as const;
 
-export type LoginActionResultType =
-  (typeof LoginActionResultType)[keyof typeof LoginActionResultType];
+export type LoginActionResultType = ValueOf<typeof LoginActionResultType>;
 
 /** The analytics failure reason of a refused or failed login attempt. */
 export const LoginFailReason = {
@@ -25,7 +24,7 @@ export const LoginFailReason = {
   unknownError: 'unknown_error',
 } as const;
 
-export type LoginFailReason = (typeof LoginFailReason)[keyof typeof LoginFailReason];
+export type LoginFailReason = ValueOf<typeof LoginFailReason>;
 
 /** What the page shows for an action and, once logged in, what it hands to the app. */
 export interface LoginActionResult {

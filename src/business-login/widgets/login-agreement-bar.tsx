@@ -1,11 +1,12 @@
 import styles from './login-agreement-bar.module.css';
+import type { ValueOf } from '@component-foundation/util';
 
 export const LoginProtocolType = {
   userAgreement: 'userAgreement',
   privacyPolicy: 'privacyPolicy',
 } as const;
 
-export type LoginProtocolType = (typeof LoginProtocolType)[keyof typeof LoginProtocolType];
+export type LoginProtocolType = ValueOf<typeof LoginProtocolType>;
 
 export interface LoginAgreementBarProps {
   readonly accepted: boolean;

@@ -7,6 +7,7 @@ import type {
   PracticeRecommendedCourse,
   PracticeTodayStats,
 } from './practice-home-models';
+import type { ValueOf } from '@component-foundation/util';
 
 export const PracticeSectionStatus = {
   /** Never loaded. */
@@ -18,8 +19,7 @@ export const PracticeSectionStatus = {
   failure: 'failure',
 } as const;
 
-export type PracticeSectionStatus =
-  (typeof PracticeSectionStatus)[keyof typeof PracticeSectionStatus];
+export type PracticeSectionStatus = ValueOf<typeof PracticeSectionStatus>;
 
 /** One independently loaded section of the practice home. */
 export class PracticeSectionState<T> {

@@ -1,3 +1,5 @@
+import type { ValueOf } from '@component-foundation/util';
+
 /** One node of the exam catalog; a leaf (no children) is a bank the user can add. */
 export class QuestionBankCatalogNode {
   constructor(
@@ -50,8 +52,7 @@ export const QuestionBankActionResultType = {
   stay: 'stay',
 } as const;
 
-export type QuestionBankActionResultType =
-  (typeof QuestionBankActionResultType)[keyof typeof QuestionBankActionResultType];
+export type QuestionBankActionResultType = ValueOf<typeof QuestionBankActionResultType>;
 
 /** The answer of every user action on question banks. */
 export class QuestionBankActionResult {

@@ -1,4 +1,5 @@
 import type { QuestionBankMyItem } from './question-bank-models';
+import type { ValueOf } from '@component-foundation/util';
 
 export const QuestionBankSessionStatus = {
   uninitialized: 'uninitialized',
@@ -8,8 +9,7 @@ export const QuestionBankSessionStatus = {
   failure: 'failure',
 } as const;
 
-export type QuestionBankSessionStatus =
-  (typeof QuestionBankSessionStatus)[keyof typeof QuestionBankSessionStatus];
+export type QuestionBankSessionStatus = ValueOf<typeof QuestionBankSessionStatus>;
 
 export interface QuestionBankSessionSnapshotFields {
   readonly status: QuestionBankSessionStatus;

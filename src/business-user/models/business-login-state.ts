@@ -1,3 +1,5 @@
+import type { ValueOf } from '@component-foundation/util';
+
 /** Who is using the app, as the user manager publishes it. Members in declared order. */
 export const BusinessLoginState = {
   /** Before the stored session has been restored at start-up. */
@@ -10,7 +12,7 @@ export const BusinessLoginState = {
   expired: 'expired',
 } as const;
 
-export type BusinessLoginState = (typeof BusinessLoginState)[keyof typeof BusinessLoginState];
+export type BusinessLoginState = ValueOf<typeof BusinessLoginState>;
 
 export function loginStateText(state: BusinessLoginState): string {
   return `BusinessLoginState.${state}`;

@@ -1,3 +1,5 @@
+import type { ValueOf } from '@component-foundation/util';
+
 /** A portrait A4 sheet. */
 export const defaultPdfPreviewAspectRatio = 210 / 297;
 export const defaultPdfPreviewMaximumDpi = 300;
@@ -8,8 +10,7 @@ export const ComponentPdfPreviewErrorKind = {
   pageCountMismatch: 'pageCountMismatch',
 } as const;
 
-export type ComponentPdfPreviewErrorKind =
-  (typeof ComponentPdfPreviewErrorKind)[keyof typeof ComponentPdfPreviewErrorKind];
+export type ComponentPdfPreviewErrorKind = ValueOf<typeof ComponentPdfPreviewErrorKind>;
 
 /** What the preview shows: the document's pages and how many of them may be read. */
 export class ComponentPdfPreviewInfo {

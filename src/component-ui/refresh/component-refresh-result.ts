@@ -1,10 +1,11 @@
+import type { ValueOf } from '@component-foundation/util';
+
 /** The answer of a refresh action. */
 export const ComponentRefreshResult = {
   success: 'success',
   failure: 'failure',
 } as const;
-export type ComponentRefreshResult =
-  (typeof ComponentRefreshResult)[keyof typeof ComponentRefreshResult];
+export type ComponentRefreshResult = ValueOf<typeof ComponentRefreshResult>;
 
 /** The answer of a load-more action. */
 export const ComponentLoadResult = {
@@ -12,4 +13,4 @@ export const ComponentLoadResult = {
   failure: 'failure',
   noMore: 'noMore',
 } as const;
-export type ComponentLoadResult = (typeof ComponentLoadResult)[keyof typeof ComponentLoadResult];
+export type ComponentLoadResult = ValueOf<typeof ComponentLoadResult>;

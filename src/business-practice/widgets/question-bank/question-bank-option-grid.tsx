@@ -3,6 +3,7 @@ import {
   type QuestionBankOptionTileVariant,
 } from './question-bank-option-tile';
 import styles from './question-bank-option-grid.module.css';
+import type { ValueOf } from '@component-foundation/util';
 
 export const QuestionBankOptionGridLayout = {
   /** 1 column for up to 3 options, 2 for 4 to 8, 3 for 9 or more. */
@@ -10,8 +11,7 @@ export const QuestionBankOptionGridLayout = {
   fixedThreeColumn: 'fixedThreeColumn',
 } as const;
 
-export type QuestionBankOptionGridLayout =
-  (typeof QuestionBankOptionGridLayout)[keyof typeof QuestionBankOptionGridLayout];
+export type QuestionBankOptionGridLayout = ValueOf<typeof QuestionBankOptionGridLayout>;
 
 /** The number of columns for `count` options. */
 export function questionBankOptionGridColumns(

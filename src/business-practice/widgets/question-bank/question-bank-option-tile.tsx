@@ -1,5 +1,6 @@
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import styles from './question-bank-option-tile.module.css';
+import type { ValueOf } from '@component-foundation/util';
 
 export const QuestionBankOptionTileVariant = {
   /** White with a grey border: the manager's exam types. */
@@ -8,8 +9,7 @@ export const QuestionBankOptionTileVariant = {
   filled: 'filled',
 } as const;
 
-export type QuestionBankOptionTileVariant =
-  (typeof QuestionBankOptionTileVariant)[keyof typeof QuestionBankOptionTileVariant];
+export type QuestionBankOptionTileVariant = ValueOf<typeof QuestionBankOptionTileVariant>;
 
 export interface QuestionBankOptionTileProps {
   readonly text: string;
