@@ -1,5 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
-import { expect, test, type Page } from './support/test.ts';
+import { expect, test, type Locator, type Page } from './support/test.ts';
 
 const HARNESS = '/e2e/harness/html.html';
 
@@ -150,4 +150,37 @@ test('a failed image loads again on a tap', async ({ page }) => {
   await expect(section.locator('img')).toHaveCount(1);
   await expect(retry).toHaveCount(0);
   expect(requested.filter((path) => path === '/flaky.png')).toHaveLength(2);
+});
+
+test('server text stays inside its block: the title bar and the button below stay on top', async ({
+  page,
+}) => {
+  await page.goto(`${HARNESS}?page=boundary`);
+  const escape = page.getByTestId('escape');
+  await expect(escape.getByText('上移段落')).toBeVisible();
+  await expect(escape.getByText('上移段落')).toHaveCSS('margin-top', '0px');
+  await expect(escape.getByText('缩进段落')).toHaveCSS('text-indent', '0px');
+
+  /** The test id of the region drawn on top at the centre of a locator's box. */
+  const onTopAt = async (target: Locator) => {
+    const box = (await target.boundingBox())!;
+    return page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x!, y!)?.closest('[data-testid], button')?.textContent ?? null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+  };
+  // The glyph taller than its line is clipped at the block's top, not drawn over the title bar:
+  // the bar looks the same with the block hidden.
+  const bar = page.getByTestId('title-bar');
+  expect(await onTopAt(bar)).toBe('题目详情');
+  const drawn = await bar.screenshot();
+  await escape.evaluate((element) => (element.style.visibility = 'hidden'));
+  expect(drawn.equals(await bar.screenshot())).toBe(true);
+  await escape.evaluate((element) => (element.style.visibility = ''));
+  const next = page.getByRole('button', { name: '下一题（0）' });
+  expect(await onTopAt(next)).toBe('下一题（0）');
+  await next.click();
+  await expect(page.getByRole('button', { name: '下一题（1）' })).toBeVisible();
+  await expect(page.getByTestId('deep').getByText('深层文字')).toBeVisible();
 });

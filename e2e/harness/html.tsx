@@ -1,5 +1,5 @@
 // Test-only page: HTML fragments, hostile ones included, through the HTML content view.
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ComponentHtmlContent } from '@component-ui/html';
 import { TextStyleUtil } from '@business-theme';
@@ -56,8 +56,47 @@ function Harness() {
   );
 }
 
+// Fragments that try to leave their block: a glyph taller than its line, negative margins and
+// indents, and nesting far deeper than any question needs.
+const boundaryFragments: Record<string, string> = {
+  escape:
+    '<p style="line-height:0;font-size:160px;text-align:center">大</p>' +
+    '<p style="margin:-60px 0 0 -40px;background-color:#fde68a">上移段落</p>' +
+    '<p style="text-indent:-9999px">缩进段落</p>',
+  deep: `${'<div>'.repeat(2000)}深层文字${'</div>'.repeat(2000)}`,
+};
+
+/** A title bar above the blocks and a button below the first, as on a question page. */
+function BoundaryHarness() {
+  const textStyle = TextStyleUtil.regular(0xff1e293b, 16);
+  const [taps, setTaps] = useState(0);
+  const block = (name: string) => (
+    <section data-testid={name}>
+      <ComponentHtmlContent
+        html={boundaryFragments[name]!}
+        textStyle={textStyle}
+        imagePlaceholderColor={0xfff1f5f9}
+        imageIconColor={0xff94a3b8}
+      />
+    </section>
+  );
+  return (
+    <>
+      <header data-testid="title-bar" style={{ height: 56, background: '#ffffff' }}>
+        <h1 style={{ margin: 0, fontSize: 18, lineHeight: '56px', textAlign: 'center' }}>
+          题目详情
+        </h1>
+      </header>
+      <main style={{ padding: 12 }}>
+        {block('escape')}
+        <button onClick={() => setTaps(taps + 1)}>下一题（{taps}）</button>
+        {block('deep')}
+      </main>
+    </>
+  );
+}
+
+const boundary = new URLSearchParams(window.location.search).get('page') === 'boundary';
 createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Harness />
-  </StrictMode>,
+  <StrictMode>{boundary ? <BoundaryHarness /> : <Harness />}</StrictMode>,
 );
