@@ -1,4 +1,4 @@
-import { buildEnvValue, developApiHost } from '@component-foundation/util';
+import { buildEnvValue, developApiHost, type ValueOf } from '@component-foundation/util';
 import { PRE_API_HOST, PRESS_API_HOST, PRODUCT_API_HOST, TEST_API_HOST } from './app-hosts';
 
 export const AppEnv = {
@@ -8,7 +8,7 @@ export const AppEnv = {
   pre: 'pre',
   product: 'product',
 } as const;
-export type AppEnv = (typeof AppEnv)[keyof typeof AppEnv];
+export type AppEnv = ValueOf<typeof AppEnv>;
 
 /** Declared order matters: `fromValue` takes the first match. */
 const APP_ENV_VALUES: ReadonlyArray<readonly [AppEnv, string]> = [

@@ -1,11 +1,11 @@
-import { isLocalSampleUrl, isPublicHttpsUrl } from '@component-foundation/util';
+import { isLocalSampleUrl, isPublicHttpsUrl, type ValueOf } from '@component-foundation/util';
 
 export const AppWebTrustMode = {
   /** Any https address of a public host name, without user information. */
   unrestricted: 'unrestricted',
 } as const;
 
-export type AppWebTrustMode = (typeof AppWebTrustMode)[keyof typeof AppWebTrustMode];
+export type AppWebTrustMode = ValueOf<typeof AppWebTrustMode>;
 
 export const AppWebUrlDecision = {
   allowed: 'allowed',
@@ -13,7 +13,7 @@ export const AppWebUrlDecision = {
   notAllowed: 'notAllowed',
 } as const;
 
-export type AppWebUrlDecision = (typeof AppWebUrlDecision)[keyof typeof AppWebUrlDecision];
+export type AppWebUrlDecision = ValueOf<typeof AppWebUrlDecision>;
 
 /** A host a restricted policy would let through; no policy of the app has any. */
 export class AppWebAllowedHostRule {

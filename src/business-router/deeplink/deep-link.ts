@@ -1,3 +1,5 @@
+import type { ValueOf } from '@component-foundation/util';
+
 /** What pages show when a link from server data could not be opened. */
 export const deepLinkUnsupportedMessage = '当前链接暂不支持打开';
 
@@ -38,7 +40,7 @@ export const DeepLinkOpenResult = {
   blocked: 'blocked',
 } as const;
 
-export type DeepLinkOpenResult = (typeof DeepLinkOpenResult)[keyof typeof DeepLinkOpenResult];
+export type DeepLinkOpenResult = ValueOf<typeof DeepLinkOpenResult>;
 
 /** Turns a parsed link into navigation. */
 export interface DeepLinkOpener {

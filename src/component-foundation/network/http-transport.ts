@@ -1,3 +1,5 @@
+import type { ValueOf } from '../util/value-of';
+
 /** What the pipeline needs of an HTTP client: one call, and errors that tell their kind. */
 
 export interface HttpRequest {
@@ -27,7 +29,7 @@ export const HttpErrorKind = {
   connectionError: 'connectionError',
   unknown: 'unknown',
 } as const;
-export type HttpErrorKind = (typeof HttpErrorKind)[keyof typeof HttpErrorKind];
+export type HttpErrorKind = ValueOf<typeof HttpErrorKind>;
 
 export class HttpTransportError extends Error {
   override name = 'HttpTransportError';

@@ -1,7 +1,8 @@
 import type { JsonObject } from '../parse/json-types';
+import type { ValueOf } from '../util/value-of';
 
 export const NetworkRequestMethod = { post: 'post' } as const;
-export type NetworkRequestMethod = (typeof NetworkRequestMethod)[keyof typeof NetworkRequestMethod];
+export type NetworkRequestMethod = ValueOf<typeof NetworkRequestMethod>;
 
 /** One request. The pipeline's single retry reuses the same object and sets `retried`. */
 export class NetworkRequestParam {
