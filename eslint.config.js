@@ -31,7 +31,7 @@ const layers = [
 const entries = {
   app: ['bootstrap/run-app'],
   'business-assets': ['practice-home-images'],
-  'business-feedback': ['antd-renderer', 'testing/popup-test-host'],
+  'business-feedback': ['antd-renderer', 'testing'],
   'business-login': ['password-setup'],
   'business-practice': ['practice-home', 'practice-html', 'question-bank-pages', 'testing'],
   'business-user': ['testing'],

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { FeedbackLayer, feedbackLayer, setPopupHost } from '@business-feedback';
-import { PopupTestHost, PopupTestHostView } from '@business-feedback/testing/popup-test-host';
+import { PopupTestHost, PopupTestHostView } from '@business-feedback/testing';
 import { PersistentStorage } from '@component-foundation/storage';
 import { exitApp } from '@platform/app-lifecycle';
 import type { PreferencesStore } from '@platform/preferences';

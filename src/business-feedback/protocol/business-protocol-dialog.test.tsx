@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderWithTheme } from '@test/render-with-theme';
 import { setPopupHost } from '../popup-host';
-import { PopupTestHost, PopupTestHostView } from '../testing/popup-test-host';
+import { PopupTestHost, PopupTestHostView } from '../testing';
 import { showBusinessProtocolDialog } from './business-protocol-dialog';
 import { BusinessProtocolType } from './business-protocol-type';
 import { privacyPolicyText } from './privacy-policy-text';

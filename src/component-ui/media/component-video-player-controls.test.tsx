@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { setPopupHost } from '@business-feedback';
+import { PopupTestHost, PopupTestHostView } from '@business-feedback/testing';
 import { setVideoSystemForTests } from '@platform/video-system';
 import { createRecordingVideoSystem } from '@platform/video-system/video-system-testing';
 import { ComponentVideoPlayerControls } from './component-video-player-controls';
 import { ComponentVideoPlayerScope } from './component-video-player-scope';
 import { ComponentVideoPlayerSession } from './component-video-player-session';
-import { FakePopupHost, PopupOutlet } from './fake-popup-host';
-import { FakeVideoMediaPlayer } from './fake-video-media-player';
+import { FakeVideoMediaPlayer } from './video-media-player-testing';
 import { formatPlaybackSpeed, formatVideoDuration } from './video-control-parts';
+import { advanceTimers } from '@test/flush';
 
-const flush = () => act(async () => vi.advanceTimersByTimeAsync(0));
-const advance = (ms: number) => act(async () => vi.advanceTimersByTimeAsync(ms));
-
-let host: FakePopupHost;
+let host: PopupTestHost;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   setVideoSystemForTests(createRecordingVideoSystem());
-  host = new FakePopupHost().install();
+  host = new PopupTestHost();
+  setPopupHost(host);
 });
 
 afterEach(() => {
@@ -41,7 +41,7 @@ function setUp({ fullScreen = false, playing = false, position = 0 } = {}) {
       <ComponentVideoPlayerScope session={session}>
         <ComponentVideoPlayerControls />
       </ComponentVideoPlayerScope>
-      <PopupOutlet host={host} />
+      <PopupTestHostView host={host} />
     </>,
   );
   return { player, session };
@@ -54,12 +54,12 @@ const centreButton = (name: string) => screen.getByRole('button', { name });
 describe('hiding the controls', () => {
   it('inline and paused they stay; after play they hide 3 s later, the bottom bar stays', async () => {
     setUp();
-    await advance(10_000);
+    await advanceTimers(10_000);
     expect(topBarHidden()).toBe(false);
     fireEvent.click(centreButton('播放'));
-    await advance(2_999);
+    await advanceTimers(2_999);
     expect(topBarHidden()).toBe(false);
-    await advance(1);
+    await advanceTimers(1);
     expect(topBarHidden()).toBe(true);
     expect(screen.getByTestId('video-progress-bar').closest('[data-hidden]')).toBeNull();
   });
@@ -67,10 +67,10 @@ describe('hiding the controls', () => {
   it('full screen and paused they hide, except right after pressing pause', async () => {
     setUp({ fullScreen: true, playing: true });
     fireEvent.click(centreButton('暂停'));
-    await advance(10_000);
+    await advanceTimers(10_000);
     expect(topBarHidden()).toBe(false);
     fireEvent.click(centreButton('前进10秒'));
-    await advance(3_000);
+    await advanceTimers(3_000);
     expect(topBarHidden()).toBe(true);
     expect(screen.getByTestId('video-progress-bar').closest('[data-hidden]')).not.toBeNull();
   });
@@ -101,7 +101,7 @@ describe('centre buttons', () => {
     const { player } = setUp({ position: 60_000 });
     expect(screen.queryByRole('button', { name: '后退10秒' })).toBeNull();
     fireEvent.click(centreButton('重播'));
-    await flush();
+    await advanceTimers(0);
     expect(player.calls).toEqual(['seek:0', 'play']);
   });
 });
@@ -110,9 +110,9 @@ describe('stall spinner', () => {
   it('appears 800 ms after the position stops, without any other change', async () => {
     const { player } = setUp({ playing: true, position: 1_000 });
     act(() => player.set({ isBuffering: true, position: 1_200 }));
-    await advance(799);
+    await advanceTimers(799);
     expect(screen.queryByTestId('video-buffering')).toBeNull();
-    await advance(2);
+    await advanceTimers(2);
     expect(screen.getByTestId('video-buffering')).toBeInTheDocument();
     act(() => player.set({ position: 1_400 }));
     expect(screen.queryByTestId('video-buffering')).toBeNull();
@@ -128,12 +128,12 @@ describe('speed sheet', () => {
       'aria-selected',
       'true',
     );
-    await advance(5_000);
+    await advanceTimers(5_000);
     expect(topBarHidden()).toBe(false);
     fireEvent.click(screen.getByRole('option', { name: '1.5x' }));
-    await flush();
+    await advanceTimers(0);
     expect(player.calls).toContain('speed:1.5');
-    await advance(3_000);
+    await advanceTimers(3_000);
     expect(topBarHidden()).toBe(true);
   });
 });

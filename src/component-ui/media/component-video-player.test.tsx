@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { setPopupHost } from '@business-feedback';
+import { PopupTestHost, PopupTestHostView } from '@business-feedback/testing';
 import { setVideoSystemForTests } from '@platform/video-system';
 import { createRecordingVideoSystem } from '@platform/video-system/video-system-testing';
 import { ComponentVideoPlayer } from './component-video-player';
 import { ComponentVideoPlayerController } from './component-video-player-controller';
-import { FakePopupHost, PopupOutlet } from './fake-popup-host';
-import { installFakeVideoPlayers, type FakeOptions } from './fake-video-media-player';
+import { installFakeVideoPlayers, type FakeOptions } from './video-media-player-testing';
 import { VideoGestureSystemControls } from './video-gesture-system-controls';
 import { setVideoMediaPlayerFactoryForTests } from './video-media-player';
 import type { ComponentVideoPlayerProps } from './video-player-playback';
+import { advanceTimers } from '@test/flush';
 
-const flush = () => act(async () => vi.advanceTimersByTimeAsync(0));
-const nextFrame = () => act(async () => vi.advanceTimersByTimeAsync(20));
+const nextFrame = () => advanceTimers(20);
 
 let system: ReturnType<typeof createRecordingVideoSystem>;
-let host: FakePopupHost;
+let host: PopupTestHost;
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -22,7 +23,8 @@ beforeEach(() => {
   system = createRecordingVideoSystem();
   setVideoSystemForTests(system);
   VideoGestureSystemControls.resetForTests();
-  host = new FakePopupHost().install();
+  host = new PopupTestHost();
+  setPopupHost(host);
 });
 
 afterEach(() => {
@@ -49,14 +51,14 @@ function setUp(overrides: Partial<ComponentVideoPlayerProps> = {}, fake?: Partia
   const view = render(
     <>
       <ComponentVideoPlayer {...props} />
-      <PopupOutlet host={host} />
+      <PopupTestHostView host={host} />
     </>,
   );
   const rerender = (next: Partial<ComponentVideoPlayerProps>) =>
     view.rerender(
       <>
         <ComponentVideoPlayer {...props} {...next} />
-        <PopupOutlet host={host} />
+        <PopupTestHostView host={host} />
       </>,
     );
   return { players, controller, onProgress, onCompleted, view, rerender };
@@ -71,7 +73,7 @@ describe('start position of a new source', () => {
     ['in a video of 5 s or less', 3_000, 5_000, undefined],
   ])('%s', async (_name, startPosition, duration, seek) => {
     const { players } = setUp({ startPosition }, { duration });
-    await flush();
+    await advanceTimers(0);
     const seeks = players[0]!.calls.filter((call) => call.startsWith('seek'));
     expect(seeks).toEqual(seek ? [seek] : []);
     expect(players[0]!.value.isPlaying).toBe(true);
@@ -81,7 +83,7 @@ describe('start position of a new source', () => {
 describe('source swaps', () => {
   it('a new url with the same key continues position, playing state and speed', async () => {
     const { players, rerender } = setUp();
-    await flush();
+    await advanceTimers(0);
     const first = players[0]!;
     await act(async () => {
       await first.setPlaybackSpeed(1.5);
@@ -105,7 +107,7 @@ describe('source swaps', () => {
 
   it('a paused video stays paused across a same-key swap although autoPlay is true', async () => {
     const { players, rerender } = setUp();
-    await flush();
+    await advanceTimers(0);
     await act(async () => players[0]!.pause());
     rerender({ url: 'https://media.test/a-2.mp4' });
     await nextFrame();
@@ -114,7 +116,7 @@ describe('source swaps', () => {
 
   it('two changes within one frame make one swap; the overtaken set-up is disposed', async () => {
     const { players, rerender } = setUp();
-    await flush();
+    await advanceTimers(0);
     rerender({ url: 'https://media.test/b.mp4', sourceKey: 'lesson-b' });
     rerender({ url: 'https://media.test/c.mp4', sourceKey: 'lesson-c' });
     await nextFrame();
@@ -126,7 +128,7 @@ describe('source swaps', () => {
 
   it('reports name their source, so a lesson switch never files the old position as new', async () => {
     const { players, rerender, onProgress } = setUp();
-    await flush();
+    await advanceTimers(0);
     expect(onProgress).toHaveBeenLastCalledWith(0, {
       url: 'https://media.test/a.mp4',
       sourceKey: 'lesson-a',
@@ -147,7 +149,7 @@ describe('source swaps', () => {
 
   it('the wake lock is released at a swap and on a load error', async () => {
     const { rerender } = setUp();
-    await flush();
+    await advanceTimers(0);
     expect(system.calls).toContain('keepAwake');
     system.calls.length = 0;
     installFakeVideoPlayers(() => ({ failInit: true }));
@@ -161,26 +163,26 @@ describe('source swaps', () => {
 describe('loading', () => {
   it('a load that stalls for 20 s shows the placeholder; a tap tries again', async () => {
     const { players } = setUp({}, { neverInit: true });
-    await act(async () => vi.advanceTimersByTimeAsync(19_999));
+    await advanceTimers(19_999);
     expect(screen.queryByTestId('video-load-error')).toBeNull();
-    await act(async () => vi.advanceTimersByTimeAsync(1));
+    await advanceTimers(1);
     expect(players[0]!.disposed).toBe(true);
     installFakeVideoPlayers();
     fireEvent.click(screen.getByTestId('video-load-error'));
-    await flush();
+    await advanceTimers(0);
     expect(screen.queryByTestId('video-load-error')).toBeNull();
     expect(screen.getByTestId('video-view')).toBeInTheDocument();
   });
 
   it('a refused play leaves the video loaded and paused, without the placeholder', async () => {
     const { players } = setUp({}, { refusePlay: true });
-    await flush();
+    await advanceTimers(0);
     expect(screen.queryByTestId('video-load-error')).toBeNull();
     expect(players[0]!.disposed).toBe(false);
     expect(screen.getByRole('button', { name: '播放' })).toBeInTheDocument();
     // Pressing play again is refused the same way and fails nowhere.
     fireEvent.click(screen.getByRole('button', { name: '播放' }));
-    await flush();
+    await advanceTimers(0);
     expect(players[0]!.value.isPlaying).toBe(false);
   });
 
@@ -188,10 +190,10 @@ describe('loading', () => {
     const { players, controller } = setUp({}, { holdInit: true });
     controller.setActive(false);
     await act(async () => players[0]!.finishInit());
-    await flush();
+    await advanceTimers(0);
     expect(players[0]!.calls).not.toContain('play');
     controller.setActive(true);
-    await flush();
+    await advanceTimers(0);
     expect(players[0]!.calls).not.toContain('play');
     expect(screen.getByRole('button', { name: '播放' })).toBeInTheDocument();
   });
@@ -200,7 +202,7 @@ describe('loading', () => {
 describe('completion and progress', () => {
   it('an end reports once; an end while inactive reports nothing, also after activation', async () => {
     const { players, onCompleted, controller } = setUp();
-    await flush();
+    await advanceTimers(0);
     const player = players[0]!;
     act(() => player.set({ position: 60_000, isPlaying: false }));
     act(() => player.set({ position: 60_000, isBuffering: true }));
@@ -215,7 +217,7 @@ describe('completion and progress', () => {
 
   it('reports at once when playing, then after 5 s, and once at a pause', async () => {
     const { players, onProgress } = setUp();
-    await flush();
+    await advanceTimers(0);
     const player = players[0]!;
     expect(onProgress).toHaveBeenCalledTimes(1);
     act(() => {
@@ -234,7 +236,7 @@ describe('completion and progress', () => {
 
   it('removal reports the position once more and releases the wake lock', async () => {
     const { players, onProgress, view } = setUp();
-    await flush();
+    await advanceTimers(0);
     act(() => players[0]!.set({ position: 8_000 }));
     onProgress.mockClear();
     system.calls.length = 0;
@@ -251,11 +253,11 @@ describe('completion and progress', () => {
 describe('brightness', () => {
   it('is restored on deactivation and when the app goes to the background', async () => {
     const { controller } = setUp();
-    await flush();
+    await advanceTimers(0);
     system.calls.length = 0;
     controller.setActive(false);
     system.background();
-    await flush();
+    await advanceTimers(0);
     expect(system.calls.filter((call) => call === 'resetAppBrightness')).toHaveLength(2);
   });
 });
@@ -263,21 +265,21 @@ describe('brightness', () => {
 describe('full screen', () => {
   async function enterFullScreen() {
     fireEvent.click(screen.getByRole('button', { name: '全屏' }));
-    await flush();
+    await advanceTimers(0);
   }
 
   it('enters and leaves with the system bars and orientations set and restored', async () => {
     const { controller } = setUp();
-    await flush();
+    await advanceTimers(0);
     await enterFullScreen();
     expect(controller.isFullScreen).toBe(true);
     expect(system.calls).toEqual(
       expect.arrayContaining(['enterImmersive', 'orientations:landscapeLeft,landscapeRight']),
     );
     fireEvent.click(screen.getByRole('button', { name: '退出全屏' }));
-    await flush();
+    await advanceTimers(0);
     expect(controller.isFullScreen).toBe(false);
-    expect(host.popups).toHaveLength(0);
+    expect(host.count).toBe(0);
     const chrome = system.calls.filter((call) => /Immersive|orientations/.test(call));
     expect(chrome.slice(-2)).toEqual(['exitImmersive', 'orientations:portraitUp']);
     expect(screen.getByRole('button', { name: '全屏' })).toBeInTheDocument();
@@ -287,11 +289,11 @@ describe('full screen', () => {
     'a refused %s call still brings the inline player back',
     async (refused) => {
       const { controller } = setUp();
-      await flush();
+      await advanceTimers(0);
       system.failing.add(refused);
       await enterFullScreen();
       expect(controller.isFullScreen).toBe(false);
-      expect(host.popups).toHaveLength(0);
+      expect(host.count).toBe(0);
       expect(system.calls).toContain('orientations:portraitUp');
       expect(screen.getByRole('button', { name: '全屏' })).toBeInTheDocument();
     },
@@ -299,28 +301,28 @@ describe('full screen', () => {
 
   it('removal closes exactly the full-screen page, even while the player is inactive', async () => {
     const { players, controller, view } = setUp();
-    await flush();
+    await advanceTimers(0);
     await enterFullScreen();
     const other = host.show(() => null);
     controller.setActive(false);
-    view.rerender(<PopupOutlet host={host} />);
+    view.rerender(<PopupTestHostView host={host} />);
     await nextFrame();
-    expect(host.popups).toHaveLength(1);
+    expect(host.count).toBe(1);
     expect(host.closes).toBe(1);
     expect(players[0]!.disposed).toBe(false);
-    await act(async () => vi.advanceTimersByTimeAsync(1_000));
+    await advanceTimers(1_000);
     expect(players[0]!.disposed).toBe(true);
     void other;
   });
 
   it('showControls turning false leaves full screen although playback is not permitted', async () => {
     const { controller, rerender } = setUp();
-    await flush();
+    await advanceTimers(0);
     await enterFullScreen();
     controller.setActive(false);
     rerender({ showControls: false });
     await nextFrame();
     expect(controller.isFullScreen).toBe(false);
-    expect(host.popups).toHaveLength(0);
+    expect(host.count).toBe(0);
   });
 });

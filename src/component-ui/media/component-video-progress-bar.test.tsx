@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ComponentVideoPlayerScope } from './component-video-player-scope';
 import { ComponentVideoPlayerSession } from './component-video-player-session';
 import { ComponentVideoProgressBar, progressBarPaint } from './component-video-progress-bar';
-import { FakeVideoMediaPlayer } from './fake-video-media-player';
+import { FakeVideoMediaPlayer } from './video-media-player-testing';
 import { emptyPlaybackValue } from './video-media-player';
 
 const WIDTH = 200;

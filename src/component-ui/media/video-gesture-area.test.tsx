@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { setVideoSystemForTests } from '@platform/video-system';
 import {
   createRecordingVideoSystem,
@@ -12,6 +12,7 @@ import {
   VideoGestureTarget,
 } from './video-gesture-area';
 import { VideoGestureSystemControls, VideoScreenAwake } from './video-gesture-system-controls';
+import { advanceTimers } from '@test/flush';
 
 let system: RecordingVideoSystem;
 
@@ -83,7 +84,7 @@ describe('VideoGestureArea', () => {
         child={null}
       />,
     );
-    await act(async () => vi.advanceTimersByTimeAsync(0));
+    await advanceTimers(0);
     const layer = screen.getByTestId('video-gesture-layer');
     const drag = (x: number, ys: number[]) => {
       fireEvent.pointerDown(layer, { pointerId: 1, clientX: x, clientY: ys[0] });
@@ -107,14 +108,14 @@ describe('VideoGestureArea', () => {
   it('the indicator stays 600 ms after the finger lifts; a new drag keeps it', async () => {
     const { drag } = await setUp();
     drag(50, [50, 60]);
-    await act(async () => vi.advanceTimersByTimeAsync(500));
+    await advanceTimers(500);
     drag(50, [60, 70]);
-    await act(async () => vi.advanceTimersByTimeAsync(500));
+    await advanceTimers(500);
     expect(screen.getByTestId('video-gesture-indicator')).toHaveAttribute(
       'data-target',
       'brightness',
     );
-    await act(async () => vi.advanceTimersByTimeAsync(100));
+    await advanceTimers(100);
     expect(screen.queryByTestId('video-gesture-indicator')).toBeNull();
   });
 

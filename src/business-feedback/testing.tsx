@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { PopupControls, PopupHost, PopupOptions } from '../popup-host';
+import type { PopupControls, PopupHost, PopupOptions } from './popup-host';
 
 interface Entry {
   readonly key: number;
@@ -16,6 +16,8 @@ export class PopupTestHost implements PopupHost {
   private _entries: readonly Entry[] = [];
   private _listeners = new Set<() => void>();
   private _nextKey = 1;
+  /** How many popups have closed, by any means. */
+  closes = 0;
 
   get count(): number {
     return this._entries.length;
@@ -30,6 +32,7 @@ export class PopupTestHost implements PopupHost {
       const controls: PopupControls<T> = {
         close: (result?: T) => {
           if (!this._entries.some((entry) => entry.key === key)) return;
+          this.closes += 1;
           this._set(this._entries.filter((entry) => entry.key !== key));
           resolve(result);
         },
