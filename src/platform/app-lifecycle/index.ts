@@ -1,3 +1,4 @@
+// Layer: foundation (app lifecycle: back button, return to the foreground, leaving).
 import { Capacitor } from '@capacitor/core';
 import { browserAppLifecycle } from './app-lifecycle-browser';
 import { deviceAppLifecycle } from './app-lifecycle-device';

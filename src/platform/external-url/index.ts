@@ -1,3 +1,4 @@
+// Layer: foundation (opening addresses outside the app).
 import { Capacitor } from '@capacitor/core';
 import { openInBrowserTab } from './external-url-browser';
 import { openWithAppLauncher } from './external-url-device';

@@ -1,3 +1,4 @@
+// Layer: foundation (named method and event channels over our own plugin).
 import { capacitorChannelTransport, capacitorEventChannelTransport } from './method-channel-device';
 
 export { MissingPluginError, PlatformChannelError } from './method-channel-errors';

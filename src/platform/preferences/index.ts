@@ -1,3 +1,4 @@
+// Layer: foundation (the platform key-value store).
 import { Capacitor } from '@capacitor/core';
 import { browserPreferences } from './preferences-browser';
 import { devicePreferences } from './preferences-device';

@@ -1,3 +1,4 @@
+// Layer: foundation (the platform secure store for tokens).
 import { Capacitor } from '@capacitor/core';
 import { browserSecureStore } from './secure-store-browser';
 import { deviceSecureStore } from './secure-store-device';

@@ -1,3 +1,4 @@
+// Layer: foundation (status bar and system chrome).
 import { Capacitor } from '@capacitor/core';
 import { browserSystemUi } from './system-ui-browser';
 import { deviceSystemUi } from './system-ui-device';

@@ -1,3 +1,4 @@
+// Layer: foundation (the Umeng analytics SDK).
 import { Capacitor } from '@capacitor/core';
 import { browserUmengAnalytics } from './umeng-analytics-browser';
 import { deviceUmengAnalytics } from './umeng-analytics-device';

@@ -1,3 +1,4 @@
+// Layer: foundation (Umeng crash reporting).
 import { Capacitor } from '@capacitor/core';
 import { browserUmengCrash } from './umeng-crash-browser';
 import { deviceUmengCrash } from './umeng-crash-device';

@@ -1,3 +1,4 @@
+// Layer: foundation (Umeng push registration and opened notifications).
 import { Capacitor } from '@capacitor/core';
 import { browserUmengPush } from './umeng-push-browser';
 import { deviceUmengPush } from './umeng-push-device';

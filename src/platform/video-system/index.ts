@@ -1,3 +1,4 @@
+// Layer: foundation (orientation, brightness and screen-on for video).
 import { Capacitor } from '@capacitor/core';
 import { browserVideoSystem } from './video-system-browser';
 import { deviceVideoSystem } from './video-system-device';

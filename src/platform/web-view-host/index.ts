@@ -1,3 +1,4 @@
+// Layer: foundation (the native web view for outside pages).
 import { Capacitor } from '@capacitor/core';
 import { createBrowserWebViewHost } from './web-view-host-browser';
 import { createNativeWebViewHost } from './web-view-host-device';
