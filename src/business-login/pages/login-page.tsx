@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
-import { devLog, typeName } from '@component-foundation/util';
+import { devLog, runLogged, typeName } from '@component-foundation/util';
 import { LoginAnalytics } from '@business-analytics';
 import { BusinessToast } from '@business-feedback';
 import { UNEXPECTED_ERROR_TEXT } from '@business-network';
@@ -89,12 +89,6 @@ export function LoginPage({ onLoginSuccess, onForgotPassword, inputEnabled }: Lo
     await showLoginProtocolDialog(type);
   };
 
-  const run = (name: string, action: () => Promise<void>) => {
-    action().catch((error: unknown) => {
-      devLog(`LoginPage.${name} failed type=${typeName(error)}`);
-    });
-  };
-
   return (
     <div className={styles.page}>
       <LoginBackground />
@@ -113,12 +107,14 @@ export function LoginPage({ onLoginSuccess, onForgotPassword, inputEnabled }: Lo
             onSmsCodeChange={(text) => viewModel.updateSmsCode(text)}
             onPasswordChange={(text) => viewModel.updatePassword(text)}
             onPhoneNext={() => credentialRef.current?.focus()}
-            onSubmit={() => run('submit', submit)}
-            onSendCode={() => run('sendCode', sendCode)}
+            onSubmit={() => runLogged('LoginPage.submit', submit)}
+            onSendCode={() => runLogged('LoginPage.sendCode', sendCode)}
             onSwitchMode={() => viewModel.switchMode()}
-            onForgotPassword={() => run('openPasswordRecovery', openPasswordRecovery)}
+            onForgotPassword={() =>
+              runLogged('LoginPage.openPasswordRecovery', openPasswordRecovery)
+            }
             onToggleAgreement={() => viewModel.toggleAgreement()}
-            onOpenProtocol={(type) => run('showProtocol', () => showProtocol(type))}
+            onOpenProtocol={(type) => runLogged('LoginPage.showProtocol', () => showProtocol(type))}
           />
         </div>
       </div>

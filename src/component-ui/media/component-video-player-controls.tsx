@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { CircularSpinner, showPopup } from '@business-feedback';
 import { cssColor } from '@business-theme';
+import { useMountedRef } from '@component-foundation/mvvm';
 import { ComponentVideoPlayerConfig } from './component-video-player-config';
 import { useVideoPlayerSession } from './component-video-player-scope';
 import { useControlsAutoHide } from './use-controls-auto-hide';
@@ -24,16 +25,9 @@ export function ComponentVideoPlayerControls() {
   const player = session.controller;
   const [tracker] = useState(() => new VideoPlaybackStateTracker());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mountedRef = useRef(false);
+  const mountedRef = useMountedRef();
   const autoHide = useControlsAutoHide(() => session.isFullScreen || tracker.value.isPlaying);
   const hidden = autoHide.hidden;
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (!player) return undefined;

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { cssColor } from '@business-theme';
+import { useMountedRef } from '@component-foundation/mvvm';
 import { ComponentVideoPlayerConfig } from './component-video-player-config';
 import { useVideoPlayerSession } from './component-video-player-scope';
 import type { VideoMediaPlayer, VideoPlaybackValue } from './video-media-player';
@@ -62,17 +63,10 @@ export function ComponentVideoProgressBar({
   const session = useVideoPlayerSession();
   const bandRef = useRef<HTMLDivElement>(null);
   const dragRef = useRef<DragState | undefined>(undefined);
-  const mountedRef = useRef(false);
+  const mountedRef = useMountedRef();
   const controllerRef = useRef(controller);
   const [dragPosition, setDragPosition] = useState<number>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
 
   // Another player ends a drag in progress without seeking.
   const [shownController, setShownController] = useState(controller);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useMountedRef } from '@component-foundation/mvvm';
 import { ComponentVideoPlayerConfig } from './component-video-player-config';
 
 export interface ControlsAutoHide {
@@ -25,7 +26,6 @@ export interface ControlsAutoHide {
  */
 export function useControlsAutoHide(shouldAutoHide: () => boolean): ControlsAutoHide {
   const [hidden, setHidden] = useState(false);
-  const mountedRef = useRef(false);
   const seekingRef = useRef(false);
   const timerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shouldAutoHideRef = useRef(shouldAutoHide);
@@ -34,12 +34,7 @@ export function useControlsAutoHide(shouldAutoHide: () => boolean): ControlsAuto
     shouldAutoHideRef.current = shouldAutoHide;
   });
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const cancel = () => {
     clearTimeout(timerRef.current);

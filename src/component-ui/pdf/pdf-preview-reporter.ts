@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useMountedRef } from '@component-foundation/mvvm';
 import type {
   ComponentPdfPreviewError,
   ComponentPdfPreviewInfo,
@@ -35,13 +36,7 @@ export function usePdfPreviewReports({
     callbacks.current = { onLoaded, onError };
   });
 
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const reported = useRef<Reported>({ info: undefined, error: undefined });
   const lastResetKey = useRef<string | undefined>(undefined);
