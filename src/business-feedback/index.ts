@@ -16,6 +16,7 @@ export {
 } from './feedback-state-view';
 export { LocalLoading, type LocalLoadingProps } from './local-loading';
 export { CircularSpinner, type CircularSpinnerProps } from './circular-spinner';
+export { BusinessDialogFrame, type BusinessDialogFrameProps } from './business-dialog-frame';
 export {
   setPopupHost,
   showPopup,

@@ -1,13 +1,17 @@
 import {
   useEffect,
-  useId,
   useRef,
   useState,
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { BusinessProtocolType, showPopup, showStartupProtocolDetails } from '@business-feedback';
+import {
+  BusinessDialogFrame,
+  BusinessProtocolType,
+  showPopup,
+  showStartupProtocolDetails,
+} from '@business-feedback';
 import { businessPalette, cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
 import styles from './startup-privacy-dialog.module.css';
 
@@ -61,7 +65,6 @@ function StartupPrivacyDialog({
   registerBack,
 }: StartupPrivacyDialogProps) {
   const colors = useBusinessColors();
-  const titleId = useId();
   const [submitting, setSubmitting] = useState(false);
   // The state lags a render behind; taps in the same frame read the ref.
   const submittingRef = useRef(false);
@@ -119,24 +122,11 @@ function StartupPrivacyDialog({
   };
 
   return (
-    <div className={styles.inset}>
-      <div
-        className={styles.dialog}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        style={{ background: cssColor(colors.surface) }}
-      >
-        <h2
-          id={titleId}
-          className={styles.title}
-          style={TextStyleUtil.medium(colors.textPrimary, 18, { scaleFont: false })}
-        >
-          欢迎使用Tevkora
-        </h2>
-        <div className={styles.gapTitle} />
-        <StartupPrivacyBody backIcon={backIcon} />
-        <div className={styles.gapActions} />
+    <BusinessDialogFrame
+      className={styles.frame}
+      title="欢迎使用Tevkora"
+      body={<StartupPrivacyBody backIcon={backIcon} />}
+      actions={
         <div className={styles.actions}>
           <button
             type="button"
@@ -157,8 +147,8 @@ function StartupPrivacyDialog({
             同意并继续
           </button>
         </div>
-      </div>
-    </div>
+      }
+    />
   );
 }
 

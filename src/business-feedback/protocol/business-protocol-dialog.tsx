@@ -1,5 +1,5 @@
-import { useId } from 'react';
 import { businessPalette, cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
+import { BusinessDialogFrame } from '../business-dialog-frame';
 import { showPopup } from '../popup-host';
 import {
   businessProtocolTitle,
@@ -31,27 +31,13 @@ interface BusinessProtocolDialogProps {
 
 function BusinessProtocolDialog({ type, onClose }: BusinessProtocolDialogProps) {
   const colors = useBusinessColors();
-  const titleId = useId();
   const title = businessProtocolTitle(type);
   const text = useBusinessProtocolText(type);
   return (
-    <div className={styles.inset}>
-      <div
-        className={styles.box}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        style={{ background: cssColor(colors.surface) }}
-      >
-        <div className={styles.gapTop} />
-        <h2
-          id={titleId}
-          className={styles.title}
-          style={TextStyleUtil.medium(colors.textPrimary, 18, { scaleFont: false })}
-        >
-          {title}
-        </h2>
-        <div className={styles.gapTitle} />
+    <BusinessDialogFrame
+      className={styles.frame}
+      title={title}
+      body={
         <div
           className={styles.text}
           // The text scrolls: keyboard users scroll it once it has focus.
@@ -60,7 +46,8 @@ function BusinessProtocolDialog({ type, onClose }: BusinessProtocolDialogProps) 
         >
           {text}
         </div>
-        <div className={styles.gapButton} />
+      }
+      actions={
         <button
           type="button"
           className={styles.close}
@@ -73,8 +60,7 @@ function BusinessProtocolDialog({ type, onClose }: BusinessProtocolDialogProps) 
         >
           关闭
         </button>
-        <div className={styles.gapBottom} />
-      </div>
-    </div>
+      }
+    />
   );
 }

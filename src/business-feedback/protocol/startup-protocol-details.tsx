@@ -1,5 +1,6 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { businessPalette, cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
+import { BusinessDialogFrame } from '../business-dialog-frame';
 import { showPopup } from '../popup-host';
 import {
   businessProtocolTitle,
@@ -36,32 +37,19 @@ interface StartupProtocolDetailsProps {
 
 function StartupProtocolDetails({ type, backIcon, onBack }: StartupProtocolDetailsProps) {
   const colors = useBusinessColors();
-  const titleId = useId();
   const title = businessProtocolTitle(type);
   const text = useBusinessProtocolText(type);
   return (
-    <div className={styles.inset}>
-      <div
-        className={styles.box}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        style={{ background: cssColor(colors.surface) }}
-      >
-        <div className={styles.header}>
-          <button type="button" className={styles.back} aria-label="返回隐私授权" onClick={onBack}>
-            {backIcon}
-          </button>
-          <h2
-            id={titleId}
-            className={styles.title}
-            style={TextStyleUtil.medium(colors.textPrimary, 18, { scaleFont: false })}
-          >
-            {title}
-          </h2>
-          <div className={styles.spacer} />
-        </div>
-        <div className={styles.gap} />
+    <BusinessDialogFrame
+      className={styles.frame}
+      title={title}
+      titleLeading={
+        <button type="button" className={styles.back} aria-label="返回隐私授权" onClick={onBack}>
+          {backIcon}
+        </button>
+      }
+      titleTrailing={<div className={styles.spacer} />}
+      body={
         <div
           className={styles.text}
           // The text scrolls: keyboard users scroll it once it has focus.
@@ -73,7 +61,7 @@ function StartupProtocolDetails({ type, backIcon, onBack }: StartupProtocolDetai
         >
           {text}
         </div>
-      </div>
-    </div>
+      }
+    />
   );
 }
