@@ -1,11 +1,11 @@
-import type { NetworkResponse } from '@component-foundation/network';
+import { TransportCode, type NetworkResponse } from '@component-foundation/network';
 
 const TRANSPORT_TEXTS: Readonly<Record<number, string>> = {
-  [-1000]: '网络连接失败，请检查网络后重试',
-  [-1001]: '连接超时，请稍后重试',
-  [-1002]: '服务异常，请稍后重试',
-  [-1003]: '服务暂不可用，请稍后重试',
-  [-1004]: '请求已取消，请重试',
+  [TransportCode.network]: '网络连接失败，请检查网络后重试',
+  [TransportCode.timeout]: '连接超时，请稍后重试',
+  [TransportCode.server]: '服务异常，请稍后重试',
+  [TransportCode.unknown]: '服务暂不可用，请稍后重试',
+  [TransportCode.cancelled]: '请求已取消，请重试',
 };
 
 export const DEFAULT_FAILURE_TEXT = '操作失败，请稍后重试';

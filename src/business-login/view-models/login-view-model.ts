@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '@component-foundation/mvvm';
 import { devLog, typeName, type ValueOf } from '@component-foundation/util';
 import { INVALID_DATA_TEXT, UNEXPECTED_ERROR_TEXT } from '@business-network';
+import { TransportCode } from '@component-foundation/network';
 import { LoginRepository } from '../data/login-repository';
-import type { LoginRepositoryResult, LoginResult } from '../models';
+import { PHONE_PATTERN, type LoginRepositoryResult, type LoginResult } from '../models';
 import { LoginMode, LoginPageState } from '../models/login-page-state';
 import { nextCountdownValue, SMS_COUNTDOWN_SECONDS, SmsCountdown } from './sms-countdown';
 
@@ -51,11 +52,11 @@ export type LoginRepositoryPort = Pick<
   'sendSmsCode' | 'loginWithSms' | 'loginWithPassword'
 >;
 
-const _phonePattern = /^1[3-9]\d{9}$/;
+const transportCodes: ReadonlySet<number> = new Set(Object.values(TransportCode));
 
 /** Transport failures of the network layer (no connection, time-out, unreadable answer, ...). */
 function isTransportCode(code: number): boolean {
-  return code >= -1004 && code <= -1000;
+  return transportCodes.has(code);
 }
 
 /**
@@ -75,7 +76,7 @@ export class LoginViewModel extends ChangeNotifier<LoginPageState> {
   }
 
   get isPhoneValid(): boolean {
-    return _phonePattern.test(this._state.phone);
+    return PHONE_PATTERN.test(this._state.phone);
   }
 
   get canSendCode(): boolean {

@@ -3,7 +3,12 @@ import { devLog, typeName } from '@component-foundation/util';
 import { UNEXPECTED_ERROR_TEXT } from '@business-network';
 import { BusinessUserManager } from '@business-user';
 import { PasswordRepository } from '../data/password-repository';
-import type { LoginRepositoryResult } from '../models';
+import {
+  PASSWORD_MAX_LENGTH,
+  PASSWORD_MIN_LENGTH,
+  PHONE_PATTERN,
+  type LoginRepositoryResult,
+} from '../models';
 import { PasswordSetupState, PasswordSetupStep } from '../models/password-setup-state';
 import { nextCountdownValue, SMS_COUNTDOWN_SECONDS, SmsCountdown } from './sms-countdown';
 
@@ -28,11 +33,6 @@ export interface PasswordSetupViewModelDeps {
   readonly userManager?: BusinessUserManager;
 }
 
-const _phonePattern = /^1[3-9]\d{9}$/;
-
-const PASSWORD_MIN_LENGTH = 6;
-const PASSWORD_MAX_LENGTH = 20;
-
 /** Verifies the phone with an SMS code, then sets a login password. */
 export class PasswordSetupViewModel extends ChangeNotifier<PasswordSetupState> {
   private _state = PasswordSetupState.initial;
@@ -54,7 +54,7 @@ export class PasswordSetupViewModel extends ChangeNotifier<PasswordSetupState> {
   }
 
   get isPhoneValid(): boolean {
-    return _phonePattern.test(this._state.phone);
+    return PHONE_PATTERN.test(this._state.phone);
   }
 
   get canSendCode(): boolean {
