@@ -4,8 +4,9 @@ import { StrictMode, type ReactNode } from 'react';
 import type { FakeTransport } from '@component-foundation/network/testing';
 import { BusinessAnalytics, type BusinessAnalyticsEvent } from '@business-analytics';
 import { FeedbackLayer, feedbackLayer, setPopupHost } from '@business-feedback';
-import { BusinessThemeProvider } from '@business-theme';
 import { setDeviceLogSink } from '@platform/device-log';
+import { flushPromises } from '@test/flush';
+import { renderWithTheme } from '@test/render-with-theme';
 import type { LoginResult } from '../models';
 import { bodyOf, envelope, heldReply, setupLoginNetwork } from '../testing/login-test-support';
 import { LoginPage } from './login-page';
@@ -225,14 +226,14 @@ describe('LoginPage send-code countdown', () => {
     fireEvent.change(phoneInput(), { target: { value: PHONE } });
     expect(phoneInput().value).toBe(PHONE);
     fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
-    await act(async () => {});
+    await flushPromises();
     expect(screen.getByRole('button', { name: '60s' })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByRole('button', { name: '59s' })).toBeInTheDocument();
     act(() => feedbackLayer.resetForTests());
     expect(vi.getTimerCount()).toBe(1);
     view.unmount();
-    await act(async () => {});
+    await flushPromises();
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -279,11 +280,11 @@ describe('LoginPage before consent', () => {
     await user.click(screen.getByRole('button', { name: '《用户服务协议》' }));
     await user.click(screen.getByRole('button', { name: '《隐私政策》' }));
     expect(shown).toHaveLength(2);
-    const dialogs = render(
-      <BusinessThemeProvider>
+    const dialogs = renderWithTheme(
+      <>
         {shown[0]}
         {shown[1]}
-      </BusinessThemeProvider>,
+      </>,
     );
     expect(dialogs.getByRole('heading', { name: '用户服务协议' })).toBeInTheDocument();
     expect(dialogs.getByRole('heading', { name: '隐私政策' })).toBeInTheDocument();

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { FakeTransport } from '@component-foundation/network/testing';
 import { FeedbackLayer, feedbackLayer } from '@business-feedback';
-import { BusinessThemeProvider } from '@business-theme';
 import type { BusinessUserManager } from '@business-user';
+import { renderWithTheme } from '@test/render-with-theme';
 import {
   bodyOf,
   envelope,
@@ -37,8 +37,8 @@ function renderPage(isRecovery: boolean, phone = '') {
       backHandler = undefined;
     };
   });
-  render(
-    <BusinessThemeProvider>
+  renderWithTheme(
+    <>
       <PasswordSetupPage
         onExit={onExit}
         isRecovery={isRecovery}
@@ -47,7 +47,7 @@ function renderPage(isRecovery: boolean, phone = '') {
         registerBackHandler={registerBackHandler}
       />
       <FeedbackLayer />
-    </BusinessThemeProvider>,
+    </>,
   );
   const systemBack = () => {
     let handled: boolean | undefined;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
-import { devLog, typeName } from '@component-foundation/util';
+import { runLogged } from '@component-foundation/util';
 import { navigationImages } from '@business-assets';
 import { BusinessToast } from '@business-feedback';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
@@ -100,12 +100,6 @@ export function PasswordSetupPage({
     if (result.success) exitFlow(() => onCompleted(viewModel.state.phone));
   };
 
-  const run = (name: string, action: () => Promise<void>) => {
-    action().catch((error: unknown) => {
-      devLog(`PasswordSetupPage.${name} failed type=${typeName(error)}`);
-    });
-  };
-
   const isVerify = state.step === PasswordSetupStep.verifyPhone;
 
   return (
@@ -137,7 +131,7 @@ export function PasswordSetupPage({
               canSendCode={viewModel.canSendCode}
               onPhoneChange={(text) => viewModel.updatePhone(text)}
               onCodeChange={(text) => viewModel.updateCode(text)}
-              onSendCode={() => run('sendCode', sendCode)}
+              onSendCode={() => runLogged('PasswordSetupPage.sendCode', sendCode)}
             />
           ) : (
             <PasswordSetupPasswordStep
@@ -153,7 +147,7 @@ export function PasswordSetupPage({
           label={isVerify ? '下一步' : '完成重置'}
           enabled
           busy={state.isSubmitting}
-          onPress={() => run('submit', submit)}
+          onPress={() => runLogged('PasswordSetupPage.submit', submit)}
           labelStyle={TextStyleUtil.medium(colors.textOnPrimary, 16)}
         />
       </footer>

@@ -3,12 +3,8 @@ import { NetworkRequestManager } from '@component-foundation/network';
 import { FakeTransport, type FakeReply } from '@component-foundation/network/testing';
 import { PersistentStorage } from '@component-foundation/storage';
 import { ApiConfig, NetworkHeader } from '@business-network';
-import {
-  BusinessUserManager,
-  BusinessUserProfile,
-  BusinessUserSession,
-  BusinessUserStorage,
-} from '@business-user';
+import { BusinessUserManager, BusinessUserStorage } from '@business-user';
+import { signInSampleUser } from '@business-user/testing';
 import { MemoryPreferences } from '@platform/preferences/preferences-testing';
 import { MemorySecureStore } from '@platform/secure-store/secure-store-testing';
 
@@ -29,23 +25,7 @@ export function setupUserManager(): BusinessUserManager {
 
 /** A signed-in user whose stored profile has the given phone and no password. */
 export async function signIn(manager: BusinessUserManager, phone: string): Promise<void> {
-  await manager.applyLoginSuccess(
-    new BusinessUserSession({
-      accessToken: 'tok-1',
-      memberId: 'm-1',
-      refreshToken: '',
-      expiresAt: undefined,
-    }),
-    new BusinessUserProfile({
-      phone,
-      nickname: '学员',
-      avatarUrl: '',
-      passwordSet: false,
-      gender: 0,
-      birthday: '',
-      grade: undefined,
-    }),
-  );
+  await signInSampleUser(manager, { accessToken: 'tok-1', phone });
 }
 
 export function envelope(code: number, data: unknown = null, message = ''): FakeReply {
