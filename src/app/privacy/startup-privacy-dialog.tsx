@@ -13,6 +13,7 @@ import {
   showStartupProtocolDetails,
 } from '@business-feedback';
 import { businessPalette, cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
+import { useMountedRef } from '@component-foundation/mvvm';
 import styles from './startup-privacy-dialog.module.css';
 
 export interface StartupPrivacyDialogOptions {
@@ -68,16 +69,12 @@ function StartupPrivacyDialog({
   const [submitting, setSubmitting] = useState(false);
   // The state lags a render behind; taps in the same frame read the ref.
   const submittingRef = useRef(false);
-  const mountedRef = useRef(false);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mountedRef.current = true;
     registerBack(() => {
       if (!submittingRef.current) onBlockedBack();
     });
-    return () => {
-      mountedRef.current = false;
-    };
   }, [registerBack, onBlockedBack]);
 
   const finishSubmitting = () => {
