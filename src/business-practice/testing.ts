@@ -1,8 +1,47 @@
-// Test doubles of the question-bank session for the app's own tests.
-export {
-  bank,
-  FakeMyListSource,
-  flush,
-  listFailure,
-  listOf,
-} from './data/question-bank-test-support';
+/** Test doubles of the question-bank session, for this package's tests and the app's. */
+import { flushPromises } from '@test/flush';
+import type {
+  QuestionBankListResult,
+  QuestionBankMyListSource,
+} from './data/question-bank-session-manager';
+import { QuestionBankMyItem, QuestionBankRequestResult } from './models/question-bank-models';
+
+export const bank = (id: string, name = `题库${id}`) => new QuestionBankMyItem(id, name);
+
+export const listOf = (...ids: string[]) =>
+  QuestionBankRequestResult.success(ids.map((id) => bank(id)));
+
+export const listFailure = (message = '我的题库加载失败，请重试') =>
+  QuestionBankRequestResult.failure<QuestionBankMyItem[]>(message);
+
+/** A my-list source whose answers the test hands out one by one, each when it likes. */
+export class FakeMyListSource implements QuestionBankMyListSource {
+  calls = 0;
+  private readonly waiting: ((result: QuestionBankListResult) => void)[] = [];
+  private readonly queued: QuestionBankListResult[] = [];
+
+  /** Answers the next requests at once with these results, in order. */
+  answerWith(...results: QuestionBankListResult[]): this {
+    this.queued.push(...results);
+    return this;
+  }
+
+  fetchMyList(): Promise<QuestionBankListResult> {
+    this.calls += 1;
+    const ready = this.queued.shift();
+    if (ready) return Promise.resolve(ready);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  get pending(): number {
+    return this.waiting.length;
+  }
+
+  /** Answers the oldest waiting request. */
+  async release(result: QuestionBankListResult): Promise<void> {
+    const next = this.waiting.shift();
+    if (!next) throw new Error('no request is waiting');
+    next(result);
+    await flushPromises();
+  }
+}

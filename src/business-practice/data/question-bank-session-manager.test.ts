@@ -2,7 +2,7 @@ import { QuestionBankRequestResult } from '../models/question-bank-models';
 import { QuestionBankSessionSnapshot } from '../models/question-bank-session-snapshot';
 import { PracticeUserContext } from './practice-user-context';
 import { QuestionBankSessionManager } from './question-bank-session-manager';
-import { bank, FakeMyListSource, listFailure, listOf } from './question-bank-test-support';
+import { bank, FakeMyListSource, listFailure, listOf } from '../testing';
 
 let source: FakeMyListSource;
 let session: QuestionBankSessionManager;

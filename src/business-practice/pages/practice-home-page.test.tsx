@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import type { Mock } from 'vitest';
 import { BusinessAnalytics, type BusinessAnalyticsEvent } from '@business-analytics';
 import { BusinessToast, FeedbackLayer, feedbackLayer } from '@business-feedback';
@@ -16,7 +16,9 @@ import {
   type BusinessRouter,
   type DeepLinkOpener,
 } from '@business-router';
-import { BusinessThemeProvider } from '@business-theme';
+import { deferred } from '@test/deferred';
+import { flushPromises } from '@test/flush';
+import { renderWithTheme } from '@test/render-with-theme';
 import {
   PracticeHomeRepositoryResult,
   PracticeHomeStateError,
@@ -152,24 +154,15 @@ async function renderPage(props: Partial<PracticeHomePageProps> = {}) {
       },
     ],
   });
-  render(
-    <StrictMode>
-      <BusinessThemeProvider>
-        <BusinessRouterView router={router} mirrorsAddress={false} handlesBack={false} />
-        <FeedbackLayer />
-      </BusinessThemeProvider>
-    </StrictMode>,
+  renderWithTheme(
+    <>
+      <BusinessRouterView router={router} mirrorsAddress={false} handlesBack={false} />
+      <FeedbackLayer />
+    </>,
+    { strict: true },
   );
-  await act(async () => {});
+  await flushPromises();
   return { createViewModel };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 const toastText = () => screen.queryByRole('status')?.textContent;
@@ -183,7 +176,7 @@ async function flushFrames() {
     const pending = frames.splice(0);
     for (const frame of pending) frame(performance.now());
   });
-  await act(async () => {});
+  await flushPromises();
 }
 
 async function tap(element: HTMLElement) {
@@ -208,7 +201,7 @@ describe('PracticeHomePage start', () => {
     const { createViewModel } = await renderPage();
     const viewModel = createViewModel.mock.results[0]!.value as PracticeHomeViewModel;
     cleanup();
-    await act(async () => {});
+    await flushPromises();
     expect(viewModel.isDisposed).toBe(true);
   });
 

@@ -1,21 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { PracticeAnalytics } from '@business-analytics';
 import { QuestionBankLevelSelectArgs, QuestionBankSelectMode } from '@business-router';
-import { BusinessThemeProvider } from '@business-theme';
 import {
   QuestionBankActionResult,
   QuestionBankRequestResult,
 } from '../models/question-bank-models';
 import { QuestionBankLevelSelectPage } from './question-bank-level-select-page';
+import { deferred } from '@test/deferred';
+import { flushPromises } from '@test/flush';
+import { renderWithTheme } from '@test/render-with-theme';
+import { bank } from '../testing';
 import {
-  bank,
   captureBackHandler,
   controlFrames,
-  deferred,
   fakeQuestionBankRepository,
   node,
-  settle,
   spyNavigation,
   viewModelFactory,
   type FakeQuestionBankRepository,
@@ -34,19 +33,16 @@ async function renderPage(
   const navigation = spyNavigation();
   const back = captureBackHandler();
   const factory = viewModelFactory(repository);
-  const view = render(
-    <StrictMode>
-      <BusinessThemeProvider>
-        <QuestionBankLevelSelectPage
-          args={args}
-          onCompleted={onCompleted}
-          registerBackHandler={back.register}
-          createViewModel={factory.create}
-        />
-      </BusinessThemeProvider>
-    </StrictMode>,
+  const view = renderWithTheme(
+    <QuestionBankLevelSelectPage
+      args={args}
+      onCompleted={onCompleted}
+      registerBackHandler={back.register}
+      createViewModel={factory.create}
+    />,
+    { strict: true },
   );
-  await settle();
+  await flushPromises();
   return { ...navigation, ...back, frames, factory, repository, view };
 }
 
@@ -93,7 +89,7 @@ describe('QuestionBankLevelSelectPage, loading', () => {
     expect(screen.getByText('题库目录加载失败，请重试')).toBeInTheDocument();
 
     tap('点击重试');
-    await settle();
+    await flushPromises();
     expect(repository.fetchCatalog).toHaveBeenCalledTimes(2);
     expect(options()).toEqual(['国考', '省考']);
   });
@@ -117,7 +113,7 @@ describe('QuestionBankLevelSelectPage, loading', () => {
     expect(options()).toEqual(['国考', '省考']);
     expect(columns()).toBe('3');
     tap('国考');
-    await settle();
+    await flushPromises();
     expect(options()).toHaveLength(5);
     expect(columns()).toBe('3');
   });
@@ -160,7 +156,7 @@ describe('QuestionBankLevelSelectPage, back', () => {
       );
       for (const name of open) {
         tap(name);
-        await settle();
+        await flushPromises();
       }
       expect(title()).toBe(shown);
       for (const expected of titles) {
@@ -181,7 +177,7 @@ describe('QuestionBankLevelSelectPage, back', () => {
       new QuestionBankLevelSelectArgs({ mode: manager }),
     );
     tap('国考');
-    await settle();
+    await flushPromises();
     expect(systemBack()).toBe(true);
     expect(title()).toBe('选择题库类型');
     expect(systemBack()).toBe(true);
@@ -208,7 +204,7 @@ describe('QuestionBankLevelSelectPage, back', () => {
     expect(pop).toHaveBeenCalledTimes(2);
 
     tap('国考');
-    await settle();
+    await flushPromises();
     expect(title()).toBe('国考');
     tapBack();
     expect(title()).toBe('选择题库类型');
@@ -227,12 +223,12 @@ describe('QuestionBankLevelSelectPage, adding', () => {
     tap('申论');
     tap('申论');
     tap('行测');
-    await settle();
+    await flushPromises();
     expect(repository.addQuestionBank).toHaveBeenCalledTimes(1);
     expect(title()).toBe('国考');
 
     answer.resolve(QuestionBankActionResult.completed('添加成功'));
-    await settle();
+    await flushPromises();
     expect(toast).toHaveBeenCalledWith('添加成功');
     await frames.next();
     expect(pop).toHaveBeenCalledWith(true);
@@ -243,7 +239,7 @@ describe('QuestionBankLevelSelectPage, adding', () => {
       new QuestionBankLevelSelectArgs({ mode: manager, examTypeName: '省考' }),
     );
     fireEvent.click(screen.getAllByRole('button', { name: '综合' })[1]!);
-    await settle();
+    await flushPromises();
     expect(repository.addQuestionBank).toHaveBeenCalledWith('sk-b');
   });
 
@@ -255,12 +251,12 @@ describe('QuestionBankLevelSelectPage, adding', () => {
       { repository },
     );
     tap('申论');
-    await settle();
+    await flushPromises();
     expect(toast).toHaveBeenCalledWith('添加失败');
     expect(title()).toBe('国考');
 
     tap('申论');
-    await settle();
+    await flushPromises();
     expect(repository.addQuestionBank).toHaveBeenCalledTimes(2);
     await frames.next();
     expect(pop).toHaveBeenCalledWith(true);
@@ -279,9 +275,9 @@ describe('QuestionBankLevelSelectPage, adding', () => {
       onCompleted,
     });
     tap('国考');
-    await settle();
+    await flushPromises();
     tap('申论');
-    await settle();
+    await flushPromises();
     await frames.next();
     if (reportsFinish) expect(finish).toHaveBeenCalledWith('gk-sl');
     else expect(finish).not.toHaveBeenCalled();
@@ -301,13 +297,13 @@ describe('QuestionBankLevelSelectPage, adding', () => {
       { repository },
     );
     tap('申论');
-    await settle();
+    await flushPromises();
     expect(toast).not.toHaveBeenCalled();
     await frames.next();
     expect(pop).not.toHaveBeenCalled();
 
     tap('申论');
-    await settle();
+    await flushPromises();
     expect(repository.addQuestionBank).toHaveBeenCalledTimes(2);
     await frames.next();
     expect(pop).toHaveBeenCalledWith(true);
@@ -332,7 +328,7 @@ describe('QuestionBankLevelSelectPage, adding', () => {
     tap('申论');
     view.unmount();
     answer.resolve(QuestionBankActionResult.completed('添加成功'));
-    await settle();
+    await flushPromises();
     expect(toast.mock.calls).toEqual(told ? [['添加成功']] : []);
     expect(finish.mock.calls.length).toBe(told ? 1 : 0);
     expect(onCompleted).not.toHaveBeenCalled();

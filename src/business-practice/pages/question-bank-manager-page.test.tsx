@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import {
   BusinessNavigator,
   BusinessRouteInfo,
@@ -11,7 +10,6 @@ import {
   type BusinessRouteContext,
   type BusinessRouter,
 } from '@business-router';
-import { BusinessThemeProvider } from '@business-theme';
 import {
   QuestionBankActionResult,
   QuestionBankRequestResult,
@@ -19,14 +17,15 @@ import {
 } from '../models/question-bank-models';
 import { QuestionBankLevelSelectPage } from './question-bank-level-select-page';
 import { QuestionBankManagerPage } from './question-bank-manager-page';
+import { deferred } from '@test/deferred';
+import { flushPromises } from '@test/flush';
+import { renderWithTheme } from '@test/render-with-theme';
+import { bank } from '../testing';
 import {
-  bank,
   captureBackHandler,
   controlFrames,
-  deferred,
   fakeQuestionBankRepository,
   node,
-  settle,
   spyNavigation,
   viewModelFactory,
   type FakeQuestionBankRepository,
@@ -44,17 +43,14 @@ async function renderPage(repository: FakeQuestionBankRepository) {
   const navigation = spyNavigation();
   const back = captureBackHandler();
   const factory = viewModelFactory(repository);
-  const view = render(
-    <StrictMode>
-      <BusinessThemeProvider>
-        <QuestionBankManagerPage
-          registerBackHandler={back.register}
-          createViewModel={factory.create}
-        />
-      </BusinessThemeProvider>
-    </StrictMode>,
+  const view = renderWithTheme(
+    <QuestionBankManagerPage
+      registerBackHandler={back.register}
+      createViewModel={factory.create}
+    />,
+    { strict: true },
   );
-  await settle();
+  await flushPromises();
   await frames.next();
   return { ...navigation, ...back, frames, factory, repository, view };
 }
@@ -73,14 +69,8 @@ describe('QuestionBankManagerPage, loading', () => {
     const frames = controlFrames();
     const repository = fakeQuestionBankRepository(undefined, TWO_BANKS);
     const factory = viewModelFactory(repository);
-    render(
-      <StrictMode>
-        <BusinessThemeProvider>
-          <QuestionBankManagerPage createViewModel={factory.create} />
-        </BusinessThemeProvider>
-      </StrictMode>,
-    );
-    await settle();
+    renderWithTheme(<QuestionBankManagerPage createViewModel={factory.create} />, { strict: true });
+    await flushPromises();
     expect(repository.fetchMyList).not.toHaveBeenCalled();
     expect(screen.getByRole('progressbar', { name: '题库加载中' })).toBeInTheDocument();
 
@@ -132,12 +122,12 @@ describe('QuestionBankManagerPage, loading', () => {
     expect(screen.queryByRole('region', { name: '我的题库' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    await settle();
+    await flushPromises();
     expect(rows()).toEqual(['国考 - 申论', '省考 - 综合']);
     expect(within(addSection()).getByText('题库目录加载失败，请重试')).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
-    await settle();
+    await flushPromises();
     expect(repository.fetchCatalog).toHaveBeenCalledTimes(3);
     expect(within(addSection()).getAllByRole('button')).toHaveLength(2);
   });
@@ -188,7 +178,7 @@ describe('QuestionBankManagerPage, removing', () => {
     if (reload) repository.fetchMyList.mockResolvedValueOnce(reload);
 
     fireEvent.click(deleteButton('国考 - 申论'));
-    await settle();
+    await flushPromises();
     expect(toast).toHaveBeenCalledWith(message);
     expect(repository.removeQuestionBank).toHaveBeenCalledTimes(banks.length > 1 ? 1 : 0);
     if (listAfter) expect(rows()).toEqual(listAfter);
@@ -214,7 +204,7 @@ describe('QuestionBankManagerPage, removing', () => {
     fireEvent.click(deleteButton('国考 - 申论'));
     fireEvent.click(deleteButton('国考 - 申论'));
     fireEvent.click(deleteButton('事业单位'));
-    await settle();
+    await flushPromises();
     expect(repository.removeQuestionBank.mock.calls).toEqual([['gk-sl'], ['x']]);
 
     await act(async () => {
@@ -222,7 +212,7 @@ describe('QuestionBankManagerPage, removing', () => {
       second.resolve(QuestionBankActionResult.blocked('删除失败'));
     });
     fireEvent.click(deleteButton('国考 - 申论'));
-    await settle();
+    await flushPromises();
     expect(repository.removeQuestionBank).toHaveBeenCalledTimes(3);
   });
 
@@ -231,11 +221,11 @@ describe('QuestionBankManagerPage, removing', () => {
     repository.removeQuestionBank.mockRejectedValueOnce(new Error('offline'));
     const { toast } = await renderPage(repository);
     fireEvent.click(deleteButton('国考 - 申论'));
-    await settle();
+    await flushPromises();
     expect(toast).not.toHaveBeenCalled();
 
     fireEvent.click(deleteButton('国考 - 申论'));
-    await settle();
+    await flushPromises();
     expect(repository.removeQuestionBank).toHaveBeenCalledTimes(2);
     expect(toast).toHaveBeenCalledWith('删除成功');
   });
@@ -253,7 +243,7 @@ describe('QuestionBankManagerPage, removing', () => {
     expect(pop).toHaveBeenCalledWith(false);
     view.unmount();
     removal.resolve(QuestionBankActionResult.completed('删除成功'));
-    await settle();
+    await flushPromises();
     expect(toast).not.toHaveBeenCalled();
   });
 });
@@ -297,7 +287,7 @@ describe('QuestionBankManagerPage, adding', () => {
       push.mockReturnValueOnce(level.promise);
 
       fireEvent.click(within(addSection()).getByRole('button', { name: '省考' }));
-      await settle();
+      await flushPromises();
       expect(push).toHaveBeenCalledTimes(1);
       const [route, args] = push.mock.calls[0]!;
       expect(route).toBe(BusinessRouteInfo.practiceQuestionBankAdd);
@@ -310,7 +300,7 @@ describe('QuestionBankManagerPage, adding', () => {
       expect(args).toBeInstanceOf(QuestionBankLevelSelectArgs);
 
       level.resolve(answer);
-      await settle();
+      await flushPromises();
       expect(repository.fetchCatalog).toHaveBeenCalledTimes(1);
       await frames.next();
       expect(repository.fetchMyList).toHaveBeenCalledTimes(myListLoads);
@@ -364,22 +354,16 @@ describe('question-bank pages on the real navigator', () => {
         },
       ],
     });
-    render(
-      <StrictMode>
-        <BusinessThemeProvider>
-          <BusinessRouterView router={router} />
-        </BusinessThemeProvider>
-      </StrictMode>,
-    );
+    renderWithTheme(<BusinessRouterView router={router} />, { strict: true });
     let managerResult: Promise<unknown> | undefined;
     act(() => {
       managerResult = BusinessNavigator.push(R.practiceQuestionBanks);
     });
-    await settle();
+    await flushPromises();
     await frames.next();
     const openLevel = async () => {
       fireEvent.click(screen.getByRole('button', { name: '省考' }));
-      await settle();
+      await flushPromises();
       expect(router.matchedLocation).toBe(R.practiceQuestionBankAdd.path);
     };
     const topBackButton = () => screen.getAllByRole('button', { name: '返回' }).at(-1)!;

@@ -13,8 +13,6 @@ import { QuestionBankViewModel } from '../view-models/question-bank-view-model';
 export const node = (id: string, name: string, children: QuestionBankCatalogNode[] = []) =>
   new QuestionBankCatalogNode(id, name, children);
 
-export const bank = (id: string, name = `题库${id}`) => new QuestionBankMyItem(id, name);
-
 /** Two exam types; 国考 has a branch and a leaf, 省考 two leaves of the same name. */
 export const sampleCatalog = () => [
   node('gk', '国考', [
@@ -23,19 +21,6 @@ export const sampleCatalog = () => [
   ]),
   node('sk', '省考', [node('sk-a', '综合'), node('sk-b', '综合')]),
 ];
-
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 /** A repository whose answers each test scripts; by default every call succeeds. */
 export function fakeQuestionBankRepository(
@@ -113,5 +98,3 @@ export function captureBackHandler() {
   };
   return { register, systemBack };
 }
-
-export const settle = () => act(async () => {});

@@ -16,19 +16,8 @@ import {
 } from '../models/question-bank-session-snapshot';
 import { QuestionBankSessionManager } from '../data/question-bank-session-manager';
 import { PracticeHomeViewModel } from './practice-home-view-model';
-
-/** A promise the test settles. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { deferred } from '@test/deferred';
+import { flushPromises } from '@test/flush';
 
 const STATS: PracticeTodayStats = {
   answeredCount: 12,
@@ -594,7 +583,7 @@ describe('dispose', () => {
 
     tabs.resolve(QuestionBankRequestResult.success([bank('A')], ''));
     await loading;
-    await flush();
+    await flushPromises();
 
     expect(viewModel.state).toBe(before);
     expect(states).toHaveLength(notified);

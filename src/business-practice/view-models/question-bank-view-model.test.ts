@@ -1,7 +1,8 @@
 import type { MockInstance } from 'vitest';
 import { PracticeAnalytics } from '@business-analytics';
 import { QuestionBankSessionManager } from '../data/question-bank-session-manager';
-import { FakeMyListSource, flush, listFailure, listOf } from '../data/question-bank-test-support';
+import { flushPromises } from '@test/flush';
+import { FakeMyListSource, listFailure, listOf } from '../testing';
 import {
   QuestionBankActionResult,
   QuestionBankCatalogNode,
@@ -169,7 +170,7 @@ describe('adding a bank', () => {
     await sessionWith('gs');
     await openLevel('国考', '行测');
     const adding = viewModel.selectLevelOption('数量');
-    await flush();
+    await flushPromises();
     // Adding to a list keeps it shown while it reloads.
     expect(session.snapshot).toMatchObject({ status: 'ready', isRefreshing: true });
     await source.release(listOf('gs', 'g2'));
@@ -187,7 +188,7 @@ describe('adding a bank', () => {
   it('the first bank shows the loading state while the list reloads', async () => {
     await openLevel('国考');
     const adding = viewModel.selectLevelOption('申论');
-    await flush();
+    await flushPromises();
     expect(session.snapshot.status).toBe('loading');
     await source.release(listOf('gs'));
     expect((await adding).type).toBe('completed');
@@ -232,9 +233,9 @@ describe('adding a bank', () => {
     await sessionWith('gs');
     await openLevel('国考', '行测');
     const first = viewModel.selectLevelOption('言语');
-    await flush();
+    await flushPromises();
     const second = viewModel.selectLevelOption('言语');
-    await flush();
+    await flushPromises();
     await source.release(listOf('gs'));
     await source.release(listOf('gs'));
     expect(await first).toEqual(QuestionBankActionResult.completed('添加成功', 'g1'));
@@ -251,7 +252,7 @@ describe('adding a bank', () => {
     await sessionWith('gs');
     await openLevel('国考', '行测');
     const adding = viewModel.selectLevelOption('言语');
-    await flush();
+    await flushPromises();
     session.clear({ source: 'user-session-clear', notify: false });
     await source.release(listOf('gs'));
     expect((await adding).type).toBe('completed');
@@ -286,7 +287,7 @@ describe('a sign-out while the server call runs', () => {
       () => new Promise<QuestionBankActionResult>((resolve) => (answer = resolve)),
     );
     const acting = act();
-    await flush();
+    await flushPromises();
     const loadsBefore = source.calls;
     session.clear({ source: 'user-session-clear', notify: false });
     answer(QuestionBankActionResult.completed());

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { networkImageCache, type DecodedImage } from '@component-ui/html';
 import { PracticeHtmlContent } from './practice-html-content';
-import { renderThemed } from './practice-home/practice-home-test-fixtures';
+import { flushPromises } from '@test/flush';
+import { renderWithTheme } from '@test/render-with-theme';
 
 let decode: ReturnType<typeof vi.fn<(src: string) => Promise<DecodedImage>>>;
 
@@ -13,7 +14,7 @@ afterEach(() => networkImageCache.clear());
 
 describe('PracticeHtmlContent', () => {
   it('draws the text regular in the main text colour at the given size, scripts at least 12', () => {
-    const { container } = renderThemed(
+    const { container } = renderWithTheme(
       <PracticeHtmlContent
         html={'<p>x<sup style="font-size:9px">2</sup></p>'}
         fontSize={14}
@@ -32,20 +33,20 @@ describe('PracticeHtmlContent', () => {
     [true, 2],
   ])('with retry %s a tap on a failed image loads %i time(s) in all', async (retry, loads) => {
     decode.mockRejectedValue(new Error('404'));
-    const { container } = renderThemed(
+    const { container } = renderWithTheme(
       <PracticeHtmlContent
         html={'<p>图<img src="https://img.example/a.png"></p>'}
         fontSize={16}
         enableImageRetry={retry}
       />,
     );
-    await act(async () => {});
+    await flushPromises();
     const failed = container.querySelector<HTMLElement>('[data-state="failed"]')!;
     // The practice look: light grey box, icon in the secondary text colour.
     expect(failed).toHaveStyle({ backgroundColor: '#E6E6E6', color: '#A2A2A2' });
     expect(screen.queryByRole('button', { name: '图片加载失败，点击重试' }) !== null).toBe(retry);
     fireEvent.click(failed);
-    await act(async () => {});
+    await flushPromises();
     expect(decode).toHaveBeenCalledTimes(loads);
   });
 });

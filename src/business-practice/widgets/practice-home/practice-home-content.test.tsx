@@ -18,9 +18,9 @@ import {
   homeState,
   news,
   questionType,
-  renderThemed,
   stats,
 } from './practice-home-test-fixtures';
+import { renderWithTheme } from '@test/render-with-theme';
 
 function renderContent(changes: Partial<PracticeHomeStateFields> = {}) {
   const handlers = {
@@ -34,7 +34,7 @@ function renderContent(changes: Partial<PracticeHomeStateFields> = {}) {
     onCourseTap: vi.fn(),
     onNewsTap: vi.fn(),
   } satisfies Omit<PracticeHomeContentProps, 'state'>;
-  const view = renderThemed(<PracticeHomeContent state={homeState(changes)} {...handlers} />);
+  const view = renderWithTheme(<PracticeHomeContent state={homeState(changes)} {...handlers} />);
   return { ...view, ...handlers };
 }
 

@@ -8,15 +8,9 @@ import { PracticeHomeExamNewsSection } from './practice-home-exam-news-section';
 import { PracticeHomeQuestionBankSection } from './practice-home-question-bank-section';
 import { PracticeHomeQuestionBankTabs } from './practice-home-question-bank-tabs';
 import { PracticeHomeRecommendedCourseSection } from './practice-home-recommended-course-section';
-import {
-  bank,
-  banner,
-  course,
-  news,
-  questionType,
-  renderThemed,
-} from './practice-home-test-fixtures';
+import { bank, banner, course, news, questionType } from './practice-home-test-fixtures';
 import { PracticeHomeTopContextArea } from './practice-home-top-context-area';
+import { renderWithTheme } from '@test/render-with-theme';
 
 const COVER = 'https://cdn.example.com/cover.png';
 const ICON = 'https://cdn.example.com/icon.png';
@@ -24,7 +18,7 @@ const ICON = 'https://cdn.example.com/icon.png';
 describe('PracticeHomeTopContextArea', () => {
   it('shows the title and opens the banks from the book icon', () => {
     const onManageTap = vi.fn();
-    renderThemed(<PracticeHomeTopContextArea onManageTap={onManageTap} />);
+    renderWithTheme(<PracticeHomeTopContextArea onManageTap={onManageTap} />);
     expect(screen.getByRole('heading')).toHaveTextContent('Tevkora备考计划');
     fireEvent.click(screen.getByRole('button', { name: '题库管理' }));
     expect(onManageTap).toHaveBeenCalledTimes(1);
@@ -45,7 +39,7 @@ describe('PracticeHomeQuestionBankTabs', () => {
     ['b-9', 0],
     [undefined, 0],
   ])('selected id %s underlines tab %i', (id, index) => {
-    renderThemed(
+    renderWithTheme(
       <PracticeHomeQuestionBankTabs
         banks={banks}
         selectedQuestionBankId={id}
@@ -57,7 +51,7 @@ describe('PracticeHomeQuestionBankTabs', () => {
 
   it('labels each bank by its display name and hands over the tapped bank', () => {
     const onChanged = vi.fn();
-    renderThemed(
+    renderWithTheme(
       <PracticeHomeQuestionBankTabs
         banks={banks}
         selectedQuestionBankId="b-1"
@@ -74,7 +68,7 @@ describe('PracticeHomeQuestionBankTabs', () => {
   });
 
   it('renders nothing for no banks', () => {
-    const { container } = renderThemed(
+    const { container } = renderWithTheme(
       <PracticeHomeQuestionBankTabs
         banks={[]}
         selectedQuestionBankId="b-1"
@@ -88,7 +82,7 @@ describe('PracticeHomeQuestionBankTabs', () => {
 describe('PracticeHomeBannerArea', () => {
   function renderBanners(banners: PracticeHomeBanner[]) {
     const onBannerTap = vi.fn();
-    const view = renderThemed(
+    const view = renderWithTheme(
       <PracticeHomeBannerArea banners={banners} onBannerTap={onBannerTap} />,
     );
     return { ...view, onBannerTap };
@@ -155,7 +149,7 @@ describe('PracticeHomeQuestionBankSection', () => {
     screen.getAllByRole('button').map((card) => card.querySelector('img')?.getAttribute('src'));
 
   it('falls back to the common and ability icons by position for addresses it cannot load', () => {
-    renderThemed(
+    renderWithTheme(
       <PracticeHomeQuestionBankSection
         questionTypes={[
           questionType({ iconUrl: '' }),
@@ -175,7 +169,7 @@ describe('PracticeHomeQuestionBankSection', () => {
   });
 
   it('shows the fallback icon once the network icon fails', () => {
-    renderThemed(
+    renderWithTheme(
       <PracticeHomeQuestionBankSection
         questionTypes={[questionType({ iconUrl: ICON })]}
         onQuestionTypeTap={vi.fn()}
@@ -192,7 +186,7 @@ describe('PracticeHomeQuestionBankSection', () => {
       description: '资料分析',
       completedCount: undefined,
     });
-    renderThemed(
+    renderWithTheme(
       <PracticeHomeQuestionBankSection
         questionTypes={[questionType(), unnamed]}
         onQuestionTypeTap={onTap}
@@ -215,7 +209,7 @@ describe('PracticeHomeRecommendedCourseSection', () => {
   function renderCourses(courses = [course()]) {
     const onMoreCourseTap = vi.fn();
     const onCourseTap = vi.fn();
-    renderThemed(
+    renderWithTheme(
       <PracticeHomeRecommendedCourseSection
         courses={courses}
         onMoreCourseTap={onMoreCourseTap}
@@ -288,7 +282,7 @@ describe('PracticeHomeExamNewsSection', () => {
   it('shows the heading and each item; a pinned item without title has the date and "置顶"', () => {
     const onNewsTap = vi.fn();
     const pinned = news({ title: '', isPinned: true, publishDate: '2026-04-30' });
-    renderThemed(<PracticeHomeExamNewsSection news={[news(), pinned]} onNewsTap={onNewsTap} />);
+    renderWithTheme(<PracticeHomeExamNewsSection news={[news(), pinned]} onNewsTap={onNewsTap} />);
     expect(screen.getByRole('heading')).toHaveTextContent('最新考试动态');
     const [first, second] = screen.getAllByRole('button');
     expect(first).toHaveTextContent(/^2026年国考报名时间公布发布时间：2026-05-01$/);
@@ -300,7 +294,7 @@ describe('PracticeHomeExamNewsSection', () => {
   });
 
   it('a blank date leaves the publish line out', () => {
-    renderThemed(
+    renderWithTheme(
       <PracticeHomeExamNewsSection news={[news({ publishDate: ' ' })]} onNewsTap={vi.fn()} />,
     );
     expect(screen.queryByText(/发布时间/)).toBeNull();
@@ -316,7 +310,7 @@ describe('practice home look', () => {
     /^linear-gradient\(to right, (#FF9933|rgb\(255, 153, 51\)), (#FDBA00|rgb\(253, 186, 0\))\)$/;
 
   function renderEverything() {
-    renderThemed(
+    renderWithTheme(
       <>
         <PracticeHomeTopContextArea onManageTap={vi.fn()} />
         <PracticeHomeContextStateCard
@@ -381,7 +375,7 @@ describe('practice home look', () => {
   });
 
   it('tabs: semi-bold main text selected, regular secondary text otherwise, gradient underline', () => {
-    renderThemed(
+    renderWithTheme(
       <PracticeHomeQuestionBankTabs
         banks={[bank('b-1', '国考'), bank('b-2', '省考')]}
         selectedQuestionBankId="b-1"
@@ -406,7 +400,7 @@ describe('practice home look', () => {
   });
 
   it('banners: a 2.3 wide pager with radius 9 on the page background, grey and gradient dots', () => {
-    renderThemed(
+    renderWithTheme(
       <PracticeHomeBannerArea
         banners={[banner(), banner({ imageUrl: 'https://cdn.example.com/2.png' })]}
         onBannerTap={vi.fn()}

@@ -1,7 +1,4 @@
 /** Small builders for the practice tab's view tests. */
-import { render, type RenderResult } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { BusinessThemeProvider } from '@business-theme';
 import {
   PracticeHomeQuestionBank,
   PracticeQuestionType,
@@ -11,10 +8,6 @@ import {
   type PracticeTodayStats,
 } from '../../models/practice-home-models';
 import { PracticeHomeState, type PracticeHomeStateFields } from '../../models/practice-home-state';
-
-export function renderThemed(ui: ReactElement): RenderResult {
-  return render(ui, { wrapper: BusinessThemeProvider });
-}
 
 export function bank(id: string, name: string, path: readonly string[] = []) {
   return new PracticeHomeQuestionBank(

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { navigationImages } from '@business-assets';
-import { BusinessThemeProvider } from '@business-theme';
 import { QuestionBankDeleteButton } from './question-bank-delete-button';
 import { QuestionBankNavBar } from './question-bank-nav-bar';
 import {
@@ -9,20 +8,19 @@ import {
   type QuestionBankOptionGridLayout as Layout,
 } from './question-bank-option-grid';
 import { QuestionBankOptionTileVariant } from './question-bank-option-tile';
+import { renderWithTheme } from '@test/render-with-theme';
 
 const { adaptive, fixedThreeColumn } = QuestionBankOptionGridLayout;
 const names = (count: number) => Array.from({ length: count }, (_, index) => `题库${index + 1}`);
 
 function renderGrid(options: string[], layout: Layout, onTap = vi.fn()) {
-  const view = render(
-    <BusinessThemeProvider>
-      <QuestionBankOptionGrid
-        options={options}
-        variant={QuestionBankOptionTileVariant.outlined}
-        onTap={onTap}
-        layout={layout}
-      />
-    </BusinessThemeProvider>,
+  const view = renderWithTheme(
+    <QuestionBankOptionGrid
+      options={options}
+      variant={QuestionBankOptionTileVariant.outlined}
+      onTap={onTap}
+      layout={layout}
+    />,
   );
   const grid = view.container.querySelector<HTMLElement>('[data-columns]')!;
   return { grid, onTap };
@@ -55,11 +53,7 @@ describe('QuestionBankOptionGrid', () => {
 describe('QuestionBankNavBar and QuestionBankDeleteButton', () => {
   it('the whole back area runs the back action and shows the back image', () => {
     const onBack = vi.fn();
-    render(
-      <BusinessThemeProvider>
-        <QuestionBankNavBar title="题库管理" onBack={onBack} />
-      </BusinessThemeProvider>,
-    );
+    renderWithTheme(<QuestionBankNavBar title="题库管理" onBack={onBack} />);
     expect(screen.getByRole('heading', { name: '题库管理' })).toBeInTheDocument();
     const back = screen.getByRole('button', { name: '返回' });
     expect(back.querySelector('img')).toHaveAttribute('src', navigationImages.courseDetailIconBack);
