@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { ComponentHtmlContent, type ComponentHtmlContentProps } from './component-html-content';
 import { maxElementDepth } from './html-render';
 import { _HtmlScriptFontExtension } from './html-style';
 import { networkImageCache, type DecodedImage } from './network-image-cache';
+import { flushPromises } from '@test/flush';
 
 const colors = { imagePlaceholderColor: '#eeeeee', imageIconColor: '#999999' };
 
@@ -51,7 +52,7 @@ describe('ComponentHtmlContent rich text', () => {
       '<p><img src="https://img.example/a.png" width="100" height="50"><br>' +
         '<img src="https://img.example/b.png"></p><p>文<img flag="tex" src="https://img.example/t.png"></p>',
     );
-    await act(async () => {});
+    await flushPromises();
     const [blockP, textP] = container.querySelectorAll('p');
     expect(blockP!.className).toMatch(/imageBlock/);
     expect(blockP!.querySelector('br')).toBeNull();
@@ -81,7 +82,7 @@ describe('ComponentHtmlContent rich text', () => {
   it('keeps loaded images when rebuilt for the same fragment and starts over for a new one', async () => {
     const html = '<p>图<img src="https://img.example/a.png"></p>';
     const { container, rerender } = show(html);
-    await act(async () => {});
+    await flushPromises();
     const img = container.querySelector('img');
     expect(img).not.toBeNull();
     rerender(<ComponentHtmlContent html={html} {...colors} textStyle={{ fontSize: 16 }} />);
@@ -95,12 +96,12 @@ describe('ComponentHtmlContent rich text', () => {
     decode.mockRejectedValue(new Error('404'));
     const html = '<p>图<img src="https://img.example/a.png"></p>';
     const { rerender } = show(html);
-    await act(async () => {});
+    await flushPromises();
     expect(screen.queryByRole('button')).toBeNull();
     rerender(<ComponentHtmlContent html={html} {...colors} enableImageRetry />);
-    await act(async () => {});
+    await flushPromises();
     fireEvent.click(screen.getByRole('button', { name: '图片加载失败，点击重试' }));
-    await act(async () => {});
+    await flushPromises();
     expect(decode).toHaveBeenCalledTimes(2);
   });
 });
@@ -168,7 +169,7 @@ describe('ComponentHtmlContent with hostile HTML', () => {
     const { container } = show(
       '<p>题<img src="http://img.example/a.png"><img src="javascript:alert(1)"><img src="data:image/png;base64,AAAA"></p>',
     );
-    await act(async () => {});
+    await flushPromises();
     expect(container.querySelectorAll('img')).toHaveLength(0);
     expect(container.querySelectorAll('[data-icon="broken-image"]')).toHaveLength(3);
     expect(decode).not.toHaveBeenCalled();

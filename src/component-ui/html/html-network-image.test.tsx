@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HtmlNetworkImage, type HtmlNetworkImageProps } from './html-network-image';
 import { networkImageCache, type DecodedImage } from './network-image-cache';
+import { flushPromises } from '@test/flush';
 
 type Deferred = {
   src: string;
@@ -38,7 +39,6 @@ const props: HtmlNetworkImageProps = {
 };
 
 const box = (container: HTMLElement) => container.firstElementChild as HTMLElement;
-const settle = () => act(async () => {});
 
 afterEach(() => networkImageCache.clear());
 
@@ -86,7 +86,7 @@ describe('HtmlNetworkImage', () => {
     expect(box(container)).toHaveAttribute('data-state', 'failed');
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.click(box(container));
-    await settle();
+    await flushPromises();
     expect(loads).toHaveLength(1);
   });
 
