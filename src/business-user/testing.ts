@@ -1,6 +1,12 @@
-// Test helpers: a signed-in user without going through a login page.
+// Test helpers: a signed-in user without going through a login page, a snapshot stream to drive.
+import { BroadcastStream } from '@component-foundation/util';
 import type { BusinessUserManager } from './business-user-manager';
-import { BusinessUserProfile, BusinessUserSession } from './models';
+import {
+  BusinessUserProfile,
+  BusinessUserSession,
+  BusinessUserSnapshot,
+  type BusinessLoginState,
+} from './models';
 
 /** Signs a sample student in on `manager`, as a successful login would. */
 export async function signInSampleUser(
@@ -23,4 +29,24 @@ export async function signInSampleUser(
       grade: undefined,
     }),
   );
+}
+
+/** A stream of user snapshots that the test drives; `snapshot` is the last one emitted. */
+export class FakeUserSnapshots {
+  snapshot: BusinessUserSnapshot = BusinessUserSnapshot.guest;
+  private readonly stream = new BroadcastStream<BusinessUserSnapshot>();
+
+  listen(listener: (snapshot: BusinessUserSnapshot) => void): () => void {
+    return this.stream.listen(listener);
+  }
+
+  emit(snapshot: BusinessUserSnapshot): void {
+    this.snapshot = snapshot;
+    this.stream.add(snapshot);
+  }
+
+  /** Emits a snapshot that carries only this login state. */
+  emitLoginState(loginState: BusinessLoginState): void {
+    this.emit(new BusinessUserSnapshot({ loginState }));
+  }
 }

@@ -1,6 +1,6 @@
 import { DeepLinkOpenResult, type DeepLink, type DeepLinkOpener } from '@business-router';
-import { BusinessLoginState, BusinessUserSnapshot } from '@business-user';
-import { BroadcastStream } from '@component-foundation/util';
+import { BusinessLoginState } from '@business-user';
+import { FakeUserSnapshots } from '@business-user/testing';
 import { UmengPushDeepLinkCoordinator, type PushNotificationSource } from './push-link-coordinator';
 import { QuestionBankMyItem, QuestionBankSessionSnapshot } from '@business-practice';
 import { AppPushLinkReadiness, type PushLinkReadiness } from './push-link-readiness';
@@ -11,20 +11,6 @@ const LOGIN = 'dururivorezaz://app/login';
 const WEB = 'dururivorezaz://web/main?url=https%3A%2F%2Fnews.example.com%2Fa';
 
 const payload = (linkValue: string) => JSON.stringify({ extra: { linkValue } });
-
-class FakeUsers {
-  snapshot: BusinessUserSnapshot = BusinessUserSnapshot.guest;
-  private readonly stream = new BroadcastStream<BusinessUserSnapshot>();
-
-  listen(listener: (snapshot: BusinessUserSnapshot) => void): () => void {
-    return this.stream.listen(listener);
-  }
-
-  set(loginState: BusinessLoginState): void {
-    this.snapshot = new BusinessUserSnapshot({ loginState });
-    this.stream.add(this.snapshot);
-  }
-}
 
 /** Stands in for the question-bank session: ready only once a bank is in the list. */
 class FakeReadiness implements PushLinkReadiness {
@@ -60,7 +46,7 @@ class FakeSource implements PushNotificationSource {
 }
 
 function setup(options: { openerRegistered?: boolean; handedIn?: boolean } = {}) {
-  const users = new FakeUsers();
+  const users = new FakeUserSnapshots();
   const readiness = new FakeReadiness();
   const source = new FakeSource();
   const frames: Array<() => void> = [];
@@ -88,7 +74,7 @@ function setup(options: { openerRegistered?: boolean; handedIn?: boolean } = {})
   }
 
   async function logIn(ready = true): Promise<void> {
-    users.set(BusinessLoginState.authenticated);
+    users.emitLoginState(BusinessLoginState.authenticated);
     await settle();
     readiness.set(ready);
     await settle();
@@ -125,7 +111,7 @@ describe('push links', () => {
     const app = setup();
     app.source.open(payload(COURSE));
     await app.settle();
-    app.users.set(BusinessLoginState.authenticated);
+    app.users.emitLoginState(BusinessLoginState.authenticated);
     await app.settle();
     expect(app.open).not.toHaveBeenCalled();
 
@@ -134,7 +120,7 @@ describe('push links', () => {
     expect(app.openedLinks()).toEqual([expect.objectContaining({ path: '/course_detail' })]);
 
     app.readiness.set(true);
-    app.users.set(BusinessLoginState.authenticated);
+    app.users.emitLoginState(BusinessLoginState.authenticated);
     await app.settle();
     expect(app.open).toHaveBeenCalledTimes(1);
   });
@@ -182,7 +168,7 @@ describe('push links', () => {
     await app.logIn(false);
     app.source.open(payload(COURSE));
     await app.settle();
-    app.users.set(state);
+    app.users.emitLoginState(state);
     await app.settle();
     await app.logIn();
     expect(app.open).not.toHaveBeenCalled();
@@ -191,9 +177,9 @@ describe('push links', () => {
   it("a guest's waiting link stays through other snapshot changes", async () => {
     const app = setup();
     app.source.open(payload(COURSE));
-    app.users.set(BusinessLoginState.guest);
-    app.users.set(BusinessLoginState.expired);
-    app.users.set(BusinessLoginState.guest);
+    app.users.emitLoginState(BusinessLoginState.guest);
+    app.users.emitLoginState(BusinessLoginState.expired);
+    app.users.emitLoginState(BusinessLoginState.guest);
     await app.settle();
     await app.logIn();
     expect(app.open).toHaveBeenCalledTimes(1);
@@ -220,7 +206,7 @@ describe('push links', () => {
     await app.settle();
     expect(app.open).toHaveBeenCalledTimes(1);
 
-    app.users.set(BusinessLoginState.authenticated);
+    app.users.emitLoginState(BusinessLoginState.authenticated);
     app.readiness.set(true);
     await app.settle();
     expect(app.open).toHaveBeenCalledTimes(1);
@@ -294,8 +280,8 @@ describe('push link readiness', () => {
     ['logged in, ready without banks', BusinessLoginState.authenticated, 'ready', [], false],
     ['logged in, ready with a bank', BusinessLoginState.authenticated, 'ready', [bank], true],
   ] as const)('%s → ready %s', (_name, loginState, status, items, expected) => {
-    const users = new FakeUsers();
-    users.set(loginState);
+    const users = new FakeUserSnapshots();
+    users.emitLoginState(loginState);
     const session = new FakeBankSession();
     session.set(new QuestionBankSessionSnapshot({ status, items }));
     expect(new AppPushLinkReadiness(users, session).isReady()).toBe(expected);
@@ -303,7 +289,7 @@ describe('push link readiness', () => {
 
   it('tells of every change of the bank session', () => {
     const session = new FakeBankSession();
-    const readiness = new AppPushLinkReadiness(new FakeUsers(), session);
+    const readiness = new AppPushLinkReadiness(new FakeUserSnapshots(), session);
     const listener = vi.fn();
     const cancel = readiness.subscribe(listener);
     session.set(new QuestionBankSessionSnapshot({ status: 'ready', items: [bank] }));

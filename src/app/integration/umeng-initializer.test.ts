@@ -1,6 +1,6 @@
 import { BusinessLoginState, BusinessUserSession, BusinessUserSnapshot } from '@business-user';
+import { FakeUserSnapshots } from '@business-user/testing';
 import { MotionUtil, PracticeAnalytics } from '@business-analytics';
-import { BroadcastStream } from '@component-foundation/util';
 import { setDeviceLogSink } from '@platform/device-log';
 import { browserUmengAnalytics, type UmengCommonConfig } from '@platform/umeng-analytics';
 import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics/umeng-analytics-testing';
@@ -9,11 +9,7 @@ import { RecordingUmengPushSdk } from '@platform/umeng-push/umeng-push-testing';
 import { flushPromises } from '@test/flush';
 import { UMENG_APM_OPTIONS } from './umeng-apm-adapter';
 import { readUmengConfig } from './umeng-config';
-import {
-  UmengInitializer,
-  type UmengInitializerDeps,
-  type UmengUserSource,
-} from './umeng-initializer';
+import { UmengInitializer, type UmengInitializerDeps } from './umeng-initializer';
 
 const ANDROID_KEY = '0123456789abcdef01234567';
 const IOS_KEY = 'fedcba9876543210fedcba98';
@@ -22,20 +18,6 @@ const keys: UmengCommonConfig = {
   iosAppKey: IOS_KEY,
   channel: 'tevko',
 };
-
-class FakeUsers implements UmengUserSource {
-  private readonly _stream = new BroadcastStream<BusinessUserSnapshot>();
-  snapshot: BusinessUserSnapshot = BusinessUserSnapshot.guest;
-
-  listen(listener: (snapshot: BusinessUserSnapshot) => void): () => void {
-    return this._stream.listen(listener);
-  }
-
-  emit(snapshot: BusinessUserSnapshot): void {
-    this.snapshot = snapshot;
-    this._stream.add(snapshot);
-  }
-}
 
 function signedIn(memberId: string | undefined): BusinessUserSnapshot {
   return new BusinessUserSnapshot({
@@ -52,7 +34,7 @@ function signedIn(memberId: string | undefined): BusinessUserSnapshot {
 let analytics: RecordingUmengAnalyticsSdk;
 let push: RecordingUmengPushSdk;
 let crash: RecordingUmengCrashSdk;
-let users: FakeUsers;
+let users: FakeUserSnapshots;
 let lines: string[];
 
 function make(deps: UmengInitializerDeps = {}): UmengInitializer {
@@ -78,7 +60,7 @@ beforeEach(() => {
   analytics = new RecordingUmengAnalyticsSdk();
   push = new RecordingUmengPushSdk();
   crash = new RecordingUmengCrashSdk();
-  users = new FakeUsers();
+  users = new FakeUserSnapshots();
   lines = [];
   setDeviceLogSink((line) => lines.push(line));
 });
