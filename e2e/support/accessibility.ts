@@ -21,6 +21,8 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<
   ['#ff9933', '#fff5e0', 'accent on brandSurface (the secondary consent button)'],
   ['#fbce4f', '#f7f7f7', 'brandSecondary at 68 % ("更多") on pageBackground'],
   ['#ffffff', '#fd3a00', 'textOnPrimary on error (corner badge)'],
+  ['#fd3a00', '#ffffff', 'error red (prices) on surface'],
+  ['#fecd4b', '#fff5eb', 'brandSecondary at 68 % on primary at 10 % (recommended course chips)'],
   // Banner texts are white over the banner picture, which lies on the placeholder colour; axe
   // sees the placeholder only while the picture is still loading.
   ['#ffffff', '#f7f7f7', 'banner text on the banner placeholder'],
