@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@component-foundation/mvvm';
 import { devLog, typeName, type ValueOf } from '@component-foundation/util';
 import { INVALID_DATA_TEXT, UNEXPECTED_ERROR_TEXT } from '@business-network';
-import { TransportCode } from '@component-foundation/network';
+import { isTransportCode } from '@component-foundation/network';
 import { LoginRepository } from '../data/login-repository';
 import { PHONE_PATTERN, type LoginRepositoryResult, type LoginResult } from '../models';
 import { LoginMode, LoginPageState } from '../models/login-page-state';
@@ -51,13 +51,6 @@ export type LoginRepositoryPort = Pick<
   LoginRepository,
   'sendSmsCode' | 'loginWithSms' | 'loginWithPassword'
 >;
-
-const transportCodes: ReadonlySet<number> = new Set(Object.values(TransportCode));
-
-/** Transport failures of the network layer (no connection, time-out, unreadable answer, ...). */
-function isTransportCode(code: number): boolean {
-  return transportCodes.has(code);
-}
 
 /**
  * The login form: validates input in a fixed order, asks for SMS codes and logs in. It never

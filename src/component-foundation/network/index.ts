@@ -18,6 +18,7 @@ export {
   type NetworkRequestOptions,
 } from './network-request-manager';
 export {
+  isTransportCode,
   networkFailure,
   networkResponse,
   TransportCode,

@@ -28,6 +28,13 @@ export const TransportCode = {
   cancelled: -1004,
 } as const;
 
+const transportCodes: ReadonlySet<number> = new Set(Object.values(TransportCode));
+
+/** Whether a code is one of the pipeline's own (no connection, time-out, unreadable answer, ...). */
+export function isTransportCode(code: number): boolean {
+  return transportCodes.has(code);
+}
+
 export const TransportMessage = {
   network: '网络错误',
   timeout: '连接超时',
