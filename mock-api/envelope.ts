@@ -1,6 +1,6 @@
 /**
- * What a handler answers; the server wraps it into the full envelope. `success` follows the
- * code unless given (the password check answers with its own boolean).
+ * What a handler returns; the server wraps it into the full envelope. `success` follows the
+ * code unless given (the password check returns its own boolean).
  */
 export type ApiAnswer = { code: number; message?: string; data?: unknown; success?: boolean };
 

@@ -55,7 +55,7 @@ describe('question-bank and practice-home families', () => {
     return handler({ body, headers: token === '' ? {} : { token }, state, origin: ORIGIN });
   }
 
-  /** Logs a phone in by SMS code, making it a member on first use; answers its token. */
+  /** Logs a phone in by SMS code, making it a member on first use; returns its token. */
   async function loginByCode(phone: string): Promise<string> {
     await call('/api/sms/send', { phone });
     const code = lastSmsCode(loginStore, phone);

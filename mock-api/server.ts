@@ -315,7 +315,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
     }
   }
 
-  /** A sample picture or page for GET and HEAD; answers whether the path names one. */
+  /** A sample picture or page for GET and HEAD; returns whether the path names one. */
   function handleAsset(req: IncomingMessage, res: ServerResponse, path: string): boolean {
     const asset = path.startsWith(SAMPLE_ASSET_PREFIX) ? assets.get(path) : undefined;
     if (!asset || (req.method !== 'GET' && req.method !== 'HEAD')) return false;

@@ -10,7 +10,7 @@ export type MotionProvider = (
 
 let provider: MotionProvider | undefined;
 
-/** The hand-off to whatever analytics service is installed; none until consent. */
+/** The hand-off to whatever analytics service is installed; undefined until consent. */
 export const MotionUtil = {
   get provider(): MotionProvider | undefined {
     return provider;

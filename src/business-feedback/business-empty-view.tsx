@@ -11,10 +11,10 @@ export interface EdgeInsets {
 
 export interface BusinessEmptyViewProps {
   readonly title: string;
-  /** None or empty hides it. */
+  /** Undefined or empty hides it. */
   readonly subtitle?: string;
   readonly image?: ReactNode;
-  /** None or empty hides the action button. */
+  /** Undefined or empty hides the action button. */
   readonly actionText?: string;
   readonly onAction?: () => void;
   readonly padding?: EdgeInsets;

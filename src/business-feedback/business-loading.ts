@@ -4,7 +4,7 @@ let currentClose: (() => void) | undefined;
 
 /** The one global loading layer, which blocks the screen until closed. */
 export class BusinessLoading {
-  /** Shows the layer with `text`, replacing one already up; answers its close action. */
+  /** Shows the layer with `text`, replacing one already up; returns its close action. */
   static show(text: string): () => void {
     BusinessLoading.dismiss();
     const id = feedbackLayer.openLoading(text);

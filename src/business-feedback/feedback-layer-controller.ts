@@ -38,7 +38,7 @@ export class FeedbackLayerController extends ChangeNotifier<FeedbackLayerState> 
     this.update({ toast: { id, text } });
   }
 
-  /** Opens a loading layer, replacing one already up; answers its id. */
+  /** Opens a loading layer, replacing one already up; returns its id. */
   openLoading(text: string): number {
     const id = this._nextId++;
     this.update({ loading: { id, text } });

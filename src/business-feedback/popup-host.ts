@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 /** What a dialog or sheet needs to end itself. */
 export interface PopupControls<T> {
-  /** Closes the popup; the `show` promise answers `result`. */
+  /** Closes the popup; the `show` promise resolves with `result`. */
   close(result?: T): void;
 }
 

@@ -23,7 +23,7 @@ export interface PushNamedOptions {
 export class BusinessNavigator {
   private constructor() {}
 
-  /** Pushes the route's path; answers the value its page is popped with. */
+  /** Pushes the route's path; returns the value its page is popped with. */
   static push<T = unknown>(route: BusinessRouteInfo, extra?: unknown): Promise<T | undefined> {
     return router().push<T>(route.path, extra);
   }

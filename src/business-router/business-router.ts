@@ -183,9 +183,9 @@ export class BusinessRouter
   }
 
   /**
-   * Puts the location on top and answers the value its page is popped with (undefined when it
+   * Puts the location on top and returns the value its page is popped with (undefined when it
    * is closed by back or removed). A redirected push, or one to a tab, goes there instead and
-   * answers undefined at once.
+   * returns undefined at once.
    */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     const target = this._resolve(location, extra);
@@ -299,7 +299,7 @@ export class BusinessRouter
 
   // ---- back
 
-  /** Registers a page's back handler under its scope; answers the cancel action. */
+  /** Registers a page's back handler under its scope; returns the cancel action. */
   registerBackHandler(scopeKey: string, handler: () => boolean): () => void {
     const list = this._backHandlers.get(scopeKey) ?? [];
     const registration = () => handler();
@@ -367,7 +367,7 @@ export class BusinessRouter
     }
   }
 
-  /** Answers the removed entries' pushes with undefined, top first. */
+  /** Resolves the removed entries' pushes with undefined, top first. */
   private _dropRemoved(
     removed: readonly BusinessRouteEntry[],
     below: BusinessRouteEntry | undefined,

@@ -25,7 +25,7 @@ export interface BusinessRedirectState {
   readonly extra: unknown;
 }
 
-/** Answers a location to go to instead, or undefined to show the target. */
+/** Returns a location to go to instead, or undefined to show the target. */
 export type BusinessRedirect = (state: BusinessRedirectState) => string | undefined;
 
 export interface BusinessRouteDefinition {

@@ -39,7 +39,7 @@ export type BackHandlerRegistrar = (handler: () => boolean) => () => void;
 const registersNothing: BackHandlerRegistrar = () => () => {};
 
 /**
- * Registers back handlers for the page this view is on and answers the cancel action; outside
+ * Registers back handlers for the page this view is on and returns the cancel action; outside
  * a router it registers nothing. For views that take the registration as an option.
  */
 export function useBackHandlerRegistrar(): BackHandlerRegistrar {

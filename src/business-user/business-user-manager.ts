@@ -162,7 +162,7 @@ export class BusinessUserManager {
     await this._storeAndPublishProfile(profile, this._sessionGeneration);
   }
 
-  /** Returns the text to show, or none on success. */
+  /** Returns the text to show, or undefined on success. */
   async updateNickname(nickname: string): Promise<string | undefined> {
     const trimmed = nickname.trim();
     if (trimmed === '') return '请输入昵称';
@@ -178,7 +178,7 @@ export class BusinessUserManager {
     return undefined;
   }
 
-  /** Returns the text to show, or none when the account is gone and the user logged out. */
+  /** Returns the text to show, or undefined when the account is gone and the user logged out. */
   async deleteAccount(): Promise<string | undefined> {
     const answer = await this.repository.deleteAccount();
     if (answer.code === SESSION_EXPIRED_CODE) {

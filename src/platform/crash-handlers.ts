@@ -8,7 +8,7 @@ function stackOf(error: unknown): string | undefined {
 /**
  * Hears uncaught errors and unhandled promise rejections beside every other handler of the
  * page: nothing is replaced and nothing is marked handled, so the platform still reports them
- * itself. Answers the action that stops listening.
+ * itself. Returns the action that stops listening.
  */
 export function installUncaughtErrorHandlers(
   listener: UncaughtErrorListener,

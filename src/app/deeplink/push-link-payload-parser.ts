@@ -5,7 +5,7 @@ const MAX_LINK_LENGTH = 2_048;
 
 /** Finds the in-app link in an opened notification's payload text. */
 export const UmengPushPayloadParser = {
-  /** The trimmed link text, or none when the payload carries no usable link. Never throws. */
+  /** The trimmed link text, or undefined when the payload carries no usable link. Never throws. */
   extractLinkValue(payload: string): string | undefined {
     if (typeof payload !== 'string' || payload.length > MAX_PAYLOAD_LENGTH) return undefined;
     const root = decode(payload);

@@ -80,7 +80,7 @@ export class UmengInitializer {
     return this._initialized;
   }
 
-  /** Concurrent callers share the running start; after a success later calls answer at once. */
+  /** Concurrent callers share the running start; after a success later calls resolve at once. */
   initializeAfterPrivacyConsent(): Promise<void> {
     if (this._initialized) return Promise.resolve();
     if (this._initialization) return this._initialization;

@@ -14,7 +14,7 @@ export class PrivacyConsentStore {
     return this.storage.getBool(privacyAcceptedKey) ?? false;
   }
 
-  /** Stores acceptance; answers whether the store took it. */
+  /** Stores acceptance; returns whether the store took it. */
   async saveAccepted(): Promise<boolean> {
     await this.ensureInitialised();
     return this.storage.set(privacyAcceptedKey, true);

@@ -27,7 +27,7 @@ export interface StartupPrivacyDialogOptions {
 }
 
 /**
- * Shows the consent dialog. Neither the barrier nor the back key closes it; answers true only
+ * Shows the consent dialog. Neither the barrier nor the back key closes it; returns true only
  * when it closed on a stored acceptance.
  */
 export async function showBusinessStartupPrivacyDialog(

@@ -40,7 +40,7 @@ class StartupPrivacyGateSession {
 
   /**
    * The gate is on screen; after the next frame the dialog opens if needed, once per gate even
-   * when the view mounts again. Answers the detach.
+   * when the view mounts again. Returns the detach.
    */
   attach(onAccepted: () => unknown): () => void {
     this._onScreen = true;

@@ -306,7 +306,7 @@ export interface AppRouterOptions {
 }
 
 /**
- * The app's one router, made on the first call (later calls answer the same router). The
+ * The app's one router, made on the first call (later calls return the same router). The
  * stored session must be restored before, so the first location meets the real login state.
  */
 export function createAppRouter({ renderShell, onExitAtRoot }: AppRouterOptions): BusinessRouter {

@@ -24,7 +24,7 @@ export interface AppWebPageProps {
   readonly urlPolicy: AppWebUrlPolicy;
   /** The platform's web view; tests give a recording one. */
   readonly createWebViewHost?: WebViewHostFactory;
-  /** Hands an address to an outside application; answers whether that worked. */
+  /** Hands an address to an outside application; returns whether that worked. */
   readonly openExternalUrl?: (url: string) => Promise<boolean>;
 }
 

@@ -18,7 +18,7 @@ function message(text: string): SnackBarMessage {
 
 /**
  * One message at a time along the bottom of the page; a new one replaces the one shown.
- * Answers the message shown and the action that shows one.
+ * Returns the message shown and the action that shows one.
  */
 export function useWebSnackBar(
   initialText?: string,

@@ -10,7 +10,7 @@ import styles from './business-protocol-dialog.module.css';
 
 /**
  * Shows the legal text of `type` in a closable dialog. Closed by "关闭", the barrier or back;
- * always answers false.
+ * always returns false.
  */
 export async function showBusinessProtocolDialog(type: BusinessProtocolType): Promise<boolean> {
   const result = await showPopup<boolean>(

@@ -7,7 +7,7 @@ export interface LoginRepositoryResult<T = undefined> {
   readonly message: string;
   /**
    * The code of the received response a failure came from (a business code or a transport
-   * code); none on success and when the repository failed on its own.
+   * code); undefined on success and when the repository failed on its own.
    */
   readonly code: number | undefined;
 }

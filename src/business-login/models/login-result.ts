@@ -15,7 +15,7 @@ export interface LoginResult {
   readonly loginMethod: LoginMethod;
   /** The access token, never empty. */
   readonly token: string;
-  /** As the server sent it; none when it sent none. */
+  /** As the server sent it; undefined when it sent none. */
   readonly memberId: string | undefined;
 }
 

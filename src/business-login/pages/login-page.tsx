@@ -21,7 +21,7 @@ import styles from './login-page.module.css';
 export interface LoginPageProps {
   /** The app's login completion: writes the session and moves on. */
   readonly onLoginSuccess: (result: LoginResult) => Promise<void>;
-  /** Opens password recovery with the typed phone; answers the phone it ended with, or none. */
+  /** Opens password recovery with the typed phone; returns the phone it ends with, or undefined. */
   readonly onForgotPassword: (phone: string) => Promise<string | undefined>;
   /** True only once the privacy consent is loaded and accepted. */
   readonly inputEnabled: boolean;

@@ -24,9 +24,9 @@ export interface PasswordSetupPageProps {
   /** Given the phone once the password was set. */
   readonly onCompleted: (phone: string) => void;
   /**
-   * Lets the navigator ask this page first on a system back. The handler answers true when it
+   * Lets the navigator ask this page first on a system back. The handler returns true when it
    * handled the back itself (the route must stay) and false while the page is leaving.
-   * Answers the action that removes the handler.
+   * Returns the action that removes the handler.
    */
   readonly registerBackHandler?: (handler: () => boolean) => () => void;
 }

@@ -15,7 +15,7 @@ import { nextCountdownValue, SMS_COUNTDOWN_SECONDS, SmsCountdown } from './sms-c
 export interface PasswordSetupActionResult {
   /** True only when the password was set, which ends the flow. */
   readonly success: boolean;
-  /** Text to toast, or none. */
+  /** Text to toast, or undefined. */
   readonly message: string | undefined;
 }
 
@@ -109,7 +109,7 @@ export class PasswordSetupViewModel extends ChangeNotifier<PasswordSetupState> {
       : this._setPassword();
   }
 
-  /** Back from the password step keeps everything typed; answers whether it went back. */
+  /** Back from the password step keeps everything typed; returns whether it went back. */
   goBackOneStep(): boolean {
     if (this._state.step === PasswordSetupStep.verifyPhone) return false;
     this._update(this._state.copyWith({ step: PasswordSetupStep.verifyPhone }));

@@ -12,7 +12,7 @@ export class SmsCountdown {
     return this._timer !== undefined;
   }
 
-  /** Calls `onTick` each second; the owner answers the seconds left, and 0 or less ends it. */
+  /** Calls `onTick` each second; it returns the seconds left, and 0 or less ends it. */
   start(onTick: () => number): void {
     this.stop();
     const timer = setInterval(() => {

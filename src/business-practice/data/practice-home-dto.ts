@@ -15,7 +15,7 @@ function readText(json: JsonObject, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** A JSON integer literal; `12.0`, text or a missing key is none. */
+/** A JSON integer literal; `12.0`, text or a missing key gives undefined. */
 function readInt(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) return undefined;

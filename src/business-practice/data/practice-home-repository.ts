@@ -32,7 +32,7 @@ export const PracticeHomeText = {
   questionBanksNotReady: '我的题库尚未就绪，请重试',
 } as const;
 
-/** What a throwing load gives back; for today's statistics the value may be none. */
+/** What a throwing load gives back; for today's statistics the value may be undefined. */
 export class PracticeHomeRepositoryResult<T> {
   constructor(readonly data: T) {}
 }

@@ -95,7 +95,7 @@ export class QuestionBankMyItemDto {
     );
   }
 
-  /** None without an id or a name; named by the trimmed full name when it has text. */
+  /** Undefined without an id or a name; named by the trimmed full name when it has text. */
   toModel(): QuestionBankMyItem | undefined {
     if (!present(this.questionBankId) || !present(this.name)) return undefined;
     const fullName = this.fullName?.trim() ?? '';

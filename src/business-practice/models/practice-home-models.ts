@@ -48,7 +48,7 @@ export class PracticeRecommendedCourse {
     readonly coverUrl: string,
   ) {}
 
-  /** "¥ " and the price unchanged; none without a price. */
+  /** "¥ " and the price unchanged; undefined without a price. */
   get priceLabel(): string | undefined {
     return this.priceCent === '' ? undefined : `¥ ${this.priceCent}`;
   }

@@ -1,6 +1,6 @@
 import { copyWith } from '@component-foundation/mvvm';
 
-/** The exam type from which the level page starts; none for the list of exam types. */
+/** The exam type from which the level page starts; undefined for the list of exam types. */
 export class QuestionBankAddDraft {
   static readonly empty = new QuestionBankAddDraft();
 
@@ -70,7 +70,7 @@ export class QuestionBankCatalogSelectionPath {
     );
   }
 
-  /** This chain without its last link; none for a single link. */
+  /** This chain without its last link; undefined for a single link. */
   get parentPath(): QuestionBankCatalogSelectionPath | undefined {
     if (!this.child) return undefined;
     return new QuestionBankCatalogSelectionPath(

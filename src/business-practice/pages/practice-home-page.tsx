@@ -31,7 +31,7 @@ import styles from './practice-home-page.module.css';
 export interface PracticeHomePageProps {
   /** Makes the page's view model; by default one over the app's repository and session. */
   readonly createViewModel?: () => PracticeHomeViewModel;
-  /** Calls the listener whenever the app comes back to the foreground; answers the cancel. */
+  /** Calls the listener whenever the app comes back to the foreground; returns the cancel. */
   readonly subscribeResume?: (listener: () => void) => () => void;
   /** Opens the practice of a tapped question type. */
   readonly onOpenQuestionType?: (questionType: PracticeQuestionType) => void;

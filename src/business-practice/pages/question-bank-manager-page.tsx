@@ -36,8 +36,8 @@ import styles from './question-bank-manager-page.module.css';
 
 export interface QuestionBankManagerPageProps {
   /**
-   * Lets the navigator ask this page first on a system back. The handler answers true when the
-   * page handled the back and false while it is closing. Answers the action that removes it.
+   * Lets the navigator ask this page first on a system back. The handler returns true when the
+   * page handled the back and false while it is closing. Returns the action that removes it.
    */
   readonly registerBackHandler?: BackHandlerRegistrar;
   /** Makes the page's own view model; the app leaves the default. */

@@ -47,7 +47,7 @@ export interface DeepLinkOpener {
   open(link: DeepLink): Promise<DeepLinkOpenResult | undefined>;
 }
 
-/** Holds the app's opener; none until start-up sets it. */
+/** Holds the app's opener; undefined until start-up sets it. */
 export class DeepLinkOpenerRegistry {
   static opener: DeepLinkOpener | undefined = undefined;
 

@@ -31,7 +31,7 @@ export class BusinessUserProfile {
     this.grade = init.grade;
   }
 
-  /** A new nickname and/or password flag; none keeps the old value. */
+  /** A new nickname and/or password flag; undefined keeps the old value. */
   copyWith({
     nickname,
     passwordSet,
@@ -43,7 +43,7 @@ export class BusinessUserProfile {
     });
   }
 
-  /** Throws when a text field holds another JSON type, so the stored profile reads as none. */
+  /** Throws when a text field holds another JSON type, so the stored profile reads as undefined. */
   static fromJson(json: JsonObject): BusinessUserProfile {
     return new BusinessUserProfile({
       phone: BusinessUserProfile._asText(json, 'phone'),
@@ -75,7 +75,7 @@ export class BusinessUserProfile {
     return value;
   }
 
-  /** Numbers truncate toward zero; texts read as integers (0x-hex too); booleans are none. */
+  /** Numbers truncate toward zero; texts read as integers (0x-hex too); booleans give undefined. */
   private static _asInt(value: unknown): number | undefined {
     return typeof value === 'number' || typeof value === 'string' ? intSafeParse(value) : undefined;
   }

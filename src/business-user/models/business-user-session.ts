@@ -9,7 +9,7 @@ export interface BusinessUserSessionFields {
   accessToken: string;
   memberId: string | undefined;
   refreshToken: string;
-  /** None: the session never expires on the phone. */
+  /** Undefined: the session never expires on the phone. */
   expiresAt: Date | undefined;
   /** Defaults to now. */
   issuedAt?: Date;
@@ -38,7 +38,7 @@ export class BusinessUserSession {
     return this.expiresAt !== undefined && now.getTime() >= this.expiresAt.getTime();
   }
 
-  /** The same session with another member id; none keeps the old one. */
+  /** The same session with another member id; undefined keeps the old one. */
   copyWith({ memberId }: { memberId?: string } = {}): BusinessUserSession {
     return new BusinessUserSession({
       accessToken: this.accessToken,

@@ -7,7 +7,7 @@ const offsetPattern = /^([+-])(\d{2}):?(\d{2})?$/;
 /**
  * An ISO 8601 date or date-time: a date alone is local midnight, a time without zone is local,
  * "Z" or an offset (±hh:mm, ±hhmm, ±hh) is that zone. Anything else, or a field out of range,
- * gives none. Fractions finer than milliseconds are dropped.
+ * gives undefined. Fractions finer than milliseconds are dropped.
  */
 export function parseDateTime(text: string): Date | undefined {
   const match = dateTimePattern.exec(text);

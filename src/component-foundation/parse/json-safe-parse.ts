@@ -13,7 +13,7 @@ const hexInteger = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const decimalReal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
- * `value` read as the given kind, or none when it is not readable as one. Never throws.
+ * `value` read as the given kind, or undefined when it is not readable as one. Never throws.
  * For texts, pass `source` (or `true`) when the value was written as a real literal.
  */
 export function jsonSafeParse(value: unknown, kind: 'int' | 'double'): number | undefined;

@@ -78,7 +78,7 @@ export class PersistentStorage {
 
   /**
    * The stored JSON text under `key` decoded as an object and given to `reader`. Missing or
-   * empty text, text that is not a JSON object, and a reader that throws all give none.
+   * empty text, text that is not a JSON object, and a reader that throws all give undefined.
    */
   getJson<T>(key: string, reader: JsonReader<T>): T | undefined {
     const text = this.getString(key);

@@ -115,7 +115,7 @@ export class NetworkImageCache {
     return stream;
   }
 
-  /** Drops `src` from the cache; answers whether it was there. */
+  /** Drops `src` from the cache; returns whether it was there. */
   async evict(src: string): Promise<boolean> {
     return this.streams.delete(src);
   }

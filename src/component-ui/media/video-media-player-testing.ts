@@ -100,7 +100,7 @@ export interface FakeOptions {
   refusePlay?: boolean;
 }
 
-/** Every player the component creates from now on is a fake; answers the list of them. */
+/** Every player the component creates from now on is a fake; returns the list of them. */
 export function installFakeVideoPlayers(
   options: (url: string) => Partial<FakeOptions> = () => ({}),
 ): FakeVideoMediaPlayer[] {

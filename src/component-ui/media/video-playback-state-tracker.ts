@@ -39,7 +39,7 @@ export class VideoPlaybackStateTracker {
     return this.value.isBuffering && this.value.isPlaying && !this.isFinished && this._isStalled();
   }
 
-  /** Milliseconds until a stall would show, while buffering might turn into one; else none. */
+  /** Milliseconds until a stall would show, while buffering might turn into one; else undefined. */
   get untilStall(): number | undefined {
     const value = this.value;
     if (!value.isBuffering || !value.isPlaying || this.isFinished || this._isStalled()) {

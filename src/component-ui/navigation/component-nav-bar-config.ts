@@ -3,7 +3,7 @@ import type { BusinessThemeData, ColorValue } from '@business-theme';
 
 /** What a title bar hands to the configured builders while it is drawn. */
 export interface ComponentNavBarBuildContext {
-  /** The theme of the nearest provider; none outside every provider. */
+  /** The theme of the nearest provider; undefined outside every provider. */
   readonly theme: BusinessThemeData | undefined;
 }
 

@@ -17,10 +17,10 @@ export interface ComponentNavBarProps {
   readonly onBack?: () => void;
   /** Label of the bar's own back button; empty gives the icon-only form. */
   readonly backText?: string;
-  /** Content of the leading slot; none leaves it to the configuration. */
+  /** Content of the leading slot; undefined leaves it to the configuration. */
   readonly leading?: ReactNode;
   readonly trailing?: ReactNode;
-  /** Bar height without the status-bar inset; none means the configured height. */
+  /** Bar height without the status-bar inset; undefined means the configured height. */
   readonly height?: number;
   /** Width of the leading slot and of the trailing slot. */
   readonly sideWidth?: number;

@@ -15,7 +15,7 @@ const lifecycle: AppLifecycle = Capacitor.isNativePlatform()
   : browserAppLifecycle;
 
 /**
- * Listens to the Android back button; answers the cancel action. While a listener is
+ * Listens to the Android back button; returns the cancel action. While a listener is
  * registered the system no longer leaves the app by itself: the app calls `exitApp` at its
  * root. In a browser there is no such button and nothing is ever called.
  */
@@ -24,7 +24,7 @@ export function onBackButton(listener: () => void): () => void {
 }
 
 /**
- * Runs `listener` each time the app comes back to the foreground; answers the cancel action.
+ * Runs `listener` each time the app comes back to the foreground; returns the cancel action.
  * In a browser, a tab that becomes visible again counts.
  */
 export function onAppResume(listener: () => void): () => void {

@@ -1,5 +1,5 @@
 /**
- * A new tab that knows nothing of the app. With "noopener" the browser answers no window even
+ * A new tab that knows nothing of the app. With "noopener" the browser returns no window even
  * when it opened one, so only a thrown error counts as failure.
  */
 export function openInBrowserTab(url: string): boolean {

@@ -5,7 +5,7 @@ import { openWithAppLauncher } from './external-url-device';
 
 /**
  * Hands `url` to an application outside this one (the phone's browser for web addresses);
- * answers whether that worked. Never throws.
+ * returns whether that worked. Never throws.
  */
 export async function openExternalUrl(url: string): Promise<boolean> {
   return Capacitor.isNativePlatform() ? openWithAppLauncher(url) : openInBrowserTab(url);

@@ -7,7 +7,7 @@ export type StatusBarBrightness = 'light' | 'dark';
 
 /** What a view asks of the status bar while it is shown. */
 export interface StatusBarStyle {
-  /** 0xAARRGGBB; none leaves the bar's colour as it is. */
+  /** 0xAARRGGBB; undefined leaves the bar's colour as it is. */
   readonly statusBarColor: number | undefined;
   /** Brightness of what lies behind the bar (iOS): light content takes dark text. */
   readonly statusBarBrightness: StatusBarBrightness;

@@ -19,7 +19,7 @@ export type UmengNotificationOpenedListener = (payloadJson: string) => void;
 export interface UmengPushSdk {
   setLogEnable(enabled: boolean): Promise<void>;
   register(registration: UmengPushRegistration): Promise<void>;
-  /** Answers the action that stops listening. */
+  /** Returns the action that stops listening. */
   addNotificationOpenedListener(listener: UmengNotificationOpenedListener): () => void;
 }
 

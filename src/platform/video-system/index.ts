@@ -44,7 +44,7 @@ export interface VideoSystem {
   readonly volume: MediaVolumeFacility;
   readonly keepAwake: KeepAwakeFacility;
   readonly chrome: VideoSystemChrome;
-  /** Calls `listener` each time the app goes to the background; answers the cancel action. */
+  /** Calls `listener` each time the app goes to the background; returns the cancel action. */
   onAppBackground(listener: () => void): () => void;
 }
 

@@ -59,7 +59,7 @@ export class RecordingWebViewHost implements WebViewHost {
     this.commands.push('dispose');
   }
 
-  /** A link followed inside the page: answers the page's decision and, when allowed, goes. */
+  /** A link followed inside the page: returns the page's decision and, when allowed, goes. */
   requestNavigation(url: string, isMainFrame = true): WebViewNavigationDecision {
     const decision = this.delegate.onNavigationRequest({ url, isMainFrame });
     if (decision === 'navigate' && isMainFrame) this.history.push(url);

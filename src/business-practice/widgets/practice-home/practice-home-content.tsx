@@ -32,7 +32,7 @@ export interface PracticeHomeContentProps {
 }
 
 /**
- * "--" for none; otherwise the number as the answer wrote it. A whole number written as a real
+ * "--" for undefined; otherwise the number as the answer wrote it. A whole number written as a real
  * keeps its ".0" (85.0), which a JS number alone cannot tell.
  */
 export function numberText(value: number | undefined, writtenAsReal = false): string {
@@ -41,7 +41,7 @@ export function numberText(value: number | undefined, writtenAsReal = false): st
   return String(value);
 }
 
-/** The text unchanged when it is present and not blank; otherwise none. */
+/** The text unchanged when it is present and not blank; otherwise undefined. */
 export function visibleText(text: string | undefined): string | undefined {
   return text !== undefined && text.trim() !== '' ? text : undefined;
 }

@@ -6,7 +6,7 @@ import styles from './practice-home-daily-stats-area.module.css';
 export interface PracticeHomeDailyStatsAreaProps {
   readonly answeredText: string;
   readonly accuracyText: string;
-  /** None: no date chip. */
+  /** Undefined: no date chip. */
   readonly dateText: string | undefined;
 }
 
