@@ -336,7 +336,8 @@ describe('nickname and account deletion', () => {
     env.transport.reply(memberInfo());
     await env.manager.restoreSession();
     await flushPromises();
-    // Connection errors are retried once.
+    // The pipeline retries only a request that provably never left (connection refused, name
+    // not resolved); none of these replies is such a failure, so the second goes unused.
     env.transport.reply(reply, reply);
     expect(await env.manager.deleteAccount()).toBe(text);
     expect(env.manager.snapshot.loginState).toBe(state);

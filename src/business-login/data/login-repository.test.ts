@@ -82,7 +82,8 @@ describe('LoginRepository login mapping', () => {
   });
 
   it('a connection failure gives the network text with code -1000', async () => {
-    // The pipeline tries a connection failure once more before giving up.
+    // The pipeline retries only a request that provably never left (connection refused, name
+    // not resolved); this failure may have reached the server, so the second reply goes unused.
     transport.reply(
       { error: HttpErrorKind.connectionError },
       { error: HttpErrorKind.connectionError },
