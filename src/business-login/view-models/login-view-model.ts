@@ -33,7 +33,7 @@ export interface LoginActionResult {
   readonly message: string | undefined;
   /** Only with `completed`. */
   readonly result: LoginResult | undefined;
-  /** None for plain notices. */
+  /** Undefined for plain notices. */
   readonly errorCode: LoginFailReason | undefined;
 }
 
