@@ -11,3 +11,6 @@ export {
   type QuestionBankSessionResolveOptions,
 } from './data/question-bank-session-manager';
 export { PracticeUserContext } from './data/practice-user-context';
+export * from './models/quiz-models';
+export * from './models/quiz-record-models';
+export * from './models/quiz-route-args';
