@@ -1,11 +1,18 @@
 /**
- * Keeps the server's state (members, sessions, banks, passwords) in a file between runs, so a
+ * Keeps the server's state (members, sessions, banks, passwords, practice) in a file between runs, so a
  * restart of `npm start` signs nobody out. Codes sent by SMS stay in memory: they expire anyway.
  */
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { LoginStore, PasswordHash } from './families/login.ts';
+import {
+  isMemberReview,
+  isPracticeRecord,
+  type MemberReview,
+  type PracticeRecord,
+} from './practice-model.ts';
 import type { MemberRecord } from './sample-data.ts';
+import { samplePracticeRecords, sampleReviews } from './sample-practice-records.ts';
 import type { MockState } from './state.ts';
 
 const VERSION = 1;
@@ -20,6 +27,14 @@ type SavedState = {
   memberBanks: Array<[string, string[]]>;
   /** Member id → salt and scrypt hash, in hex. */
   passwords: Array<[string, { salt: string; hash: string }]>;
+  /** Absent in files written before there were practice records: the samples stand in. */
+  practice?: SavedPractice;
+};
+
+type SavedPractice = {
+  records: PracticeRecord[];
+  /** Member id → learning review. */
+  reviews: Array<[string, MemberReview]>;
 };
 
 export function serializeState(state: MockState, login: LoginStore): string {
@@ -32,6 +47,7 @@ export function serializeState(state: MockState, login: LoginStore): string {
       memberId,
       { salt: salt.toString('hex'), hash: hash.toString('hex') },
     ]),
+    practice: { records: [...state.practiceRecords.values()], reviews: [...state.reviews] },
   };
   return `${JSON.stringify(saved, null, 2)}\n`;
 }
@@ -91,7 +107,31 @@ export function parseSavedState(text: string): Parsed {
   if (!Array.isArray(passwords) || !passwords.every((pair) => isPair(pair, isPasswordHex))) {
     return { ok: false, error: 'bad passwords' };
   }
-  return { ok: true, value: { version: VERSION, members, tokens, memberBanks, passwords } };
+  const practice = value.practice ?? {
+    records: samplePracticeRecords(),
+    reviews: sampleReviews(),
+  };
+  if (
+    !isObject(practice) ||
+    !Array.isArray(practice.records) ||
+    !practice.records.every(isPracticeRecord) ||
+    !Array.isArray(practice.reviews) ||
+    !practice.reviews.every((pair) => isPair(pair, isMemberReview))
+  ) {
+    return { ok: false, error: 'bad practice' };
+  }
+  const { records, reviews } = practice;
+  return {
+    ok: true,
+    value: {
+      version: VERSION,
+      members,
+      tokens,
+      memberBanks,
+      passwords,
+      practice: { records, reviews },
+    },
+  };
 }
 
 /** Replaces the state with the saved one, in place. */
@@ -99,6 +139,13 @@ export function applySavedState(saved: SavedState, state: MockState, login: Logi
   state.members = new Map(saved.members.map((member) => [member.memberId, { ...member }]));
   state.tokens = new Map(saved.tokens);
   state.memberBanks = new Map(saved.memberBanks.map(([memberId, ids]) => [memberId, [...ids]]));
+  const practice = saved.practice ?? { records: samplePracticeRecords(), reviews: sampleReviews() };
+  state.practiceRecords = new Map(
+    practice.records.map((record) => [record.practiceRecordId, structuredClone(record)]),
+  );
+  state.reviews = new Map(
+    practice.reviews.map(([memberId, review]) => [memberId, structuredClone(review)]),
+  );
   login.passwords = new Map(
     saved.passwords.map(([memberId, { salt, hash }]): [string, PasswordHash] => [
       memberId,

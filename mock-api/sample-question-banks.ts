@@ -166,22 +166,28 @@ const OWN_TYPES: Readonly<Record<string, readonly TypeSample[]>> = {
   'qb-szyf-gj': GONGJI,
 };
 
-// One unfinished practice, so that the app's "continue" path has something to show.
-const UNFINISHED_RECORDS: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  'qb-gk-xc': { yylj: 'pr-20261226-0001' },
-};
-
 /**
  * The question types of a leaf bank (the generic list when it has none of its own), their icons
- * on the server's origin.
+ * on the server's origin; `records` gives a type key's unfinished practice record.
  */
-export function sampleQuestionTypes(origin: string, questionBankId: string): QuestionTypeRecord[] {
-  return questionTypes(
-    origin,
-    questionBankId,
-    OWN_TYPES[questionBankId] ?? GENERIC,
-    UNFINISHED_RECORDS[questionBankId],
-  );
+export function sampleQuestionTypes(
+  origin: string,
+  questionBankId: string,
+  records: Readonly<Record<string, string>> = {},
+): QuestionTypeRecord[] {
+  return questionTypes(origin, questionBankId, OWN_TYPES[questionBankId] ?? GENERIC, records);
+}
+
+export type QuestionTypeRef = { questionTypeId: string; key: string; name: string };
+
+/** The question type with this id ("<bank id>-<key>") of a leaf bank, or undefined. */
+export function findQuestionType(questionTypeId: string): QuestionTypeRef | undefined {
+  const cut = questionTypeId.lastIndexOf('-');
+  const bankId = questionTypeId.slice(0, cut);
+  const key = questionTypeId.slice(cut + 1);
+  if (cut < 0 || !findBankLeaf(bankId)) return undefined;
+  const sample = (OWN_TYPES[bankId] ?? GENERIC).find(([each]) => each === key);
+  return sample ? { questionTypeId, key, name: sample[1] } : undefined;
 }
 
 /** Icon key → question type name, over every list; a key names the same type in each. */

@@ -14,8 +14,10 @@ import {
   registerLoginFamily,
   resetLoginStore,
 } from './families/login.ts';
+import { registerLearningReviewFamily } from './families/learning-review.ts';
 import { registerMemberFamily } from './families/member.ts';
 import { registerPracticeHomeFamily } from './families/practice-home.ts';
+import { registerPracticeRecordFamily } from './families/practice-record.ts';
 import { registerQuestionBankFamily } from './families/question-bank.ts';
 import { openStateFile, type StateFile } from './persistence.ts';
 import { redactBody, redactHeaders } from './redact.ts';
@@ -169,6 +171,8 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
   registerMemberFamily(router);
   registerQuestionBankFamily(router);
   registerPracticeHomeFamily(router);
+  registerPracticeRecordFamily(router);
+  registerLearningReviewFamily(router);
   const loginStore = createLoginStore();
   registerLoginFamily(router, loginStore, { log });
   const saved: StateFile | undefined = options.stateFile

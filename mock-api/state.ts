@@ -1,5 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { sampleMembers, sampleTokens, SAMPLE_MEMBER_ID, type MemberRecord } from './sample-data.ts';
+import type { MemberReview, PracticeRecord } from './practice-model.ts';
+import { samplePracticeRecords, sampleReviews } from './sample-practice-records.ts';
 import { SAMPLE_MEMBER_BANK_IDS } from './sample-question-banks.ts';
 
 export type MockState = {
@@ -9,6 +11,10 @@ export type MockState = {
   tokens: Map<string, string>;
   /** Member id → the ids of the member's question banks, in the order added; absent is none. */
   memberBanks: Map<string, string[]>;
+  /** Record id → practice record, of every member. */
+  practiceRecords: Map<string, PracticeRecord>;
+  /** Member id → the member's learning review; absent is empty. */
+  reviews: Map<string, MemberReview>;
 };
 
 /** What the server keeps of a token, so that its saved state holds no usable session. */
@@ -17,7 +23,13 @@ export function tokenDigest(token: string): string {
 }
 
 export function createState(): MockState {
-  const state: MockState = { members: new Map(), tokens: new Map(), memberBanks: new Map() };
+  const state: MockState = {
+    members: new Map(),
+    tokens: new Map(),
+    memberBanks: new Map(),
+    practiceRecords: new Map(),
+    reviews: new Map(),
+  };
   resetState(state);
   return state;
 }
@@ -27,6 +39,20 @@ export function resetState(state: MockState): void {
   state.members = new Map(sampleMembers().map((member) => [member.memberId, member]));
   state.tokens = new Map(sampleTokens().map(([token, memberId]) => [tokenDigest(token), memberId]));
   state.memberBanks = new Map([[SAMPLE_MEMBER_ID, [...SAMPLE_MEMBER_BANK_IDS]]]);
+  state.practiceRecords = new Map(
+    samplePracticeRecords().map((record) => [record.practiceRecordId, record]),
+  );
+  state.reviews = new Map(sampleReviews());
+}
+
+/** The member's learning review, made empty on first use. */
+export function reviewOf(state: MockState, memberId: string): MemberReview {
+  let review = state.reviews.get(memberId);
+  if (!review) {
+    review = { wrong: [], favorites: [], lastAnswers: [] };
+    state.reviews.set(memberId, review);
+  }
+  return review;
 }
 
 /** Issues a token for a member (the given one, or a fresh random one) and returns it. */
