@@ -14,3 +14,5 @@ export { PracticeUserContext } from './data/practice-user-context';
 export * from './models/quiz-models';
 export * from './models/quiz-record-models';
 export * from './models/quiz-route-args';
+export * from './models/quiz-request-result';
+export { QuizRepository } from './data/quiz-repository';

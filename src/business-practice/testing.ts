@@ -1,9 +1,12 @@
-/** Test doubles of the question-bank session, for this package's tests and the app's. */
+/** Test doubles of the question-bank session and the quiz, for this package's tests and the app's. */
 import { flushPromises } from '@test/flush';
 import type {
   QuestionBankListResult,
   QuestionBankMyListSource,
 } from './data/question-bank-session-manager';
+import type { QuizLearningReviewActions } from './data/quiz-repository';
+import { PracticeLearningReviewResult } from './models/practice-learning-review-models';
+import type { PracticeReviewQuestion } from './models/practice-learning-review-question';
 import { QuestionBankMyItem, QuestionBankRequestResult } from './models/question-bank-models';
 
 export const bank = (id: string, name = `题库${id}`) => new QuestionBankMyItem(id, name);
@@ -43,5 +46,27 @@ export class FakeMyListSource implements QuestionBankMyListSource {
     if (!next) throw new Error('no request is waiting');
     next(result);
     await flushPromises();
+  }
+}
+
+/** The learning review's actions as the quiz uses them, answering what the test sets. */
+export class FakeQuizLearningReview implements QuizLearningReviewActions {
+  readonly favoriteCalls: [boolean, PracticeReviewQuestion][] = [];
+  readonly events: string[] = [];
+  favoriteResult: PracticeLearningReviewResult<boolean> = PracticeLearningReviewResult.success(
+    true,
+    '',
+  );
+
+  async updateFavorite(
+    favorite: boolean,
+    question: PracticeReviewQuestion,
+  ): Promise<PracticeLearningReviewResult<boolean>> {
+    this.favoriteCalls.push([favorite, question]);
+    return this.favoriteResult;
+  }
+
+  async clearData(): Promise<void> {
+    this.events.push('learning-review-cleared');
   }
 }

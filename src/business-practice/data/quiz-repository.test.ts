@@ -2,13 +2,17 @@ import { HttpErrorKind, NetworkRequestManager } from '@component-foundation/netw
 import { FakeTransport, type FakeReply } from '@component-foundation/network/testing';
 import { parseJsonText } from '@component-foundation/parse';
 import { ApiConfig, NetworkHeader } from '@business-network';
-import { QuizFilterSettings } from '../models/quiz-models';
+import { PracticeLearningReviewResult } from '../models/practice-learning-review-models';
+import { QuizFilterSettings, QuizQuestion } from '../models/quiz-models';
+import { FakeQuizLearningReview } from '../testing';
 import type { QuizRequestResult } from '../models/quiz-request-result';
 import type { QuizApi } from './quiz-api';
 import { QuizRepository } from './quiz-repository';
 
 let transport: FakeTransport;
 let markSessionExpired: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let review: FakeQuizLearningReview;
+const now = new Date(2026, 4, 1, 9, 30);
 
 beforeEach(() => {
   transport = new FakeTransport();
@@ -17,9 +21,16 @@ beforeEach(() => {
   NetworkHeader.requestSource = 'tevko';
   ApiConfig.initNetwork(async () => {});
   markSessionExpired = vi.fn(async () => {});
+  review = new FakeQuizLearningReview();
 });
 
-const repository = (api?: QuizApi) => new QuizRepository(api, () => ({ markSessionExpired }));
+const repository = (api?: QuizApi) =>
+  new QuizRepository(
+    api,
+    () => ({ markSessionExpired }),
+    review,
+    () => now,
+  );
 
 function envelope(data: unknown, code: number | string = 200, message = 'ok'): FakeReply {
   return { body: { code, success: code === 200, message, timestamp: 1, data } };
@@ -432,5 +443,65 @@ describe('failures', () => {
     });
     const result = await repository().createRecord('t', QuizFilterSettings.defaults);
     expect(result.message).toBe('服务异常，请稍后重试');
+  });
+});
+
+describe('setFavorite', () => {
+  const question = new QuizQuestion({
+    questionId: 'q7',
+    stem: '<p>题干</p>',
+    options: ['甲', '乙'],
+    correctIndex: 1,
+    explanation: '',
+    explanationTitle: '',
+    year: 0,
+    difficulty: 'hard',
+  });
+
+  it('hands the learning review a review question and returns the state it set', async () => {
+    review.favoriteResult = PracticeLearningReviewResult.success(false, '已取消收藏');
+    const result = await repository().setFavorite(false, question, '言语理解', 0);
+    expect(result).toMatchObject({ success: true, data: false, message: '已取消收藏' });
+    const [favorite, reviewQuestion] = review.favoriteCalls[0]!;
+    expect(favorite).toBe(false);
+    expect(reviewQuestion).toMatchObject({
+      question,
+      quizTitle: '言语理解',
+      difficulty: 'hard',
+      updatedAt: now,
+      selectedAnswer: 0,
+    });
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it.each<[string, PracticeLearningReviewResult<boolean>, string, boolean]>([
+    [
+      'a failure',
+      PracticeLearningReviewResult.failure('收藏失败，请重试'),
+      '收藏失败，请重试',
+      false,
+    ],
+    [
+      'an expired session',
+      PracticeLearningReviewResult.failure('登录已失效，请重新登录', true),
+      '登录已失效，请重新登录',
+      true,
+    ],
+    [
+      'a success without data',
+      new PracticeLearningReviewResult<boolean>(true, undefined, '异常'),
+      '异常',
+      false,
+    ],
+  ])('passes on %s', async (_name, answer, message, sessionExpired) => {
+    review.favoriteResult = answer;
+    const result = await repository().setFavorite(true, question, '言语理解', undefined);
+    expect(result).toMatchObject({ success: false, data: undefined, message, sessionExpired });
+  });
+
+  it('a throwing learning review gives the unavailable text', async () => {
+    vi.spyOn(review, 'updateFavorite').mockRejectedValue(new Error('boom'));
+    const result = await repository().setFavorite(true, question, '言语理解', undefined);
+    expect(result).toMatchObject({ success: false, message: '服务暂不可用，请稍后重试' });
   });
 });

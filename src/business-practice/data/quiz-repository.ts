@@ -8,13 +8,16 @@ import {
   UNEXPECTED_ERROR_TEXT,
 } from '@business-network';
 import { BusinessUserManager } from '@business-user';
-import type { QuizFilterSettings } from '../models/quiz-models';
+import type { PracticeLearningReviewResult } from '../models/practice-learning-review-models';
+import { PracticeReviewQuestion } from '../models/practice-learning-review-question';
+import type { QuizFilterSettings, QuizQuestion } from '../models/quiz-models';
 import type {
   QuizCreatedRecord,
   QuizRecordDetail,
   QuizRecordReport,
 } from '../models/quiz-record-models';
 import { QuizRequestResult } from '../models/quiz-request-result';
+import { PracticeLearningReviewRepository } from './practice-learning-review-repository';
 import { QuizApi } from './quiz-api';
 import {
   QuizCreateRecordRequestDto,
@@ -43,6 +46,19 @@ export interface QuizSessionExpiry {
   markSessionExpired(): Promise<void>;
 }
 
+/** What the quiz needs of the learning review, whose state all its repositories share. */
+export interface QuizLearningReviewActions {
+  updateFavorite(
+    favorite: boolean,
+    question: PracticeReviewQuestion,
+  ): Promise<PracticeLearningReviewResult<boolean>>;
+  clearData(): Promise<void>;
+}
+
+/** A learning-review repository of its own, over the shared review state. */
+export const makeQuizLearningReview = (): QuizLearningReviewActions =>
+  new PracticeLearningReviewRepository();
+
 interface Checked {
   readonly isValid: boolean;
 }
@@ -53,6 +69,8 @@ export class QuizRepository {
     private readonly api: QuizApi = QuizApi.instance,
     /** The user manager; read on use, so that it is always the current one. */
     private readonly sessionExpiry: () => QuizSessionExpiry = () => BusinessUserManager.instance,
+    private readonly learningReview: QuizLearningReviewActions = makeQuizLearningReview(),
+    private readonly now: () => Date = () => new Date(),
   ) {}
 
   async createRecord(
@@ -151,6 +169,34 @@ export class QuizRepository {
       return failure ?? QuizRequestResult.success<void>(undefined, response.message);
     } catch (error) {
       return QuizRepository._clientFailure('removeRecord', error);
+    }
+  }
+
+  /** Returns the new favourite state; the texts are the learning review's. */
+  async setFavorite(
+    favorite: boolean,
+    question: QuizQuestion,
+    quizTitle: string,
+    selectedAnswer: number | undefined,
+  ): Promise<QuizRequestResult<boolean>> {
+    try {
+      const reviewQuestion = new PracticeReviewQuestion({
+        question,
+        quizTitle,
+        difficulty: question.difficulty,
+        updatedAt: this.now(),
+        selectedAnswer,
+      });
+      const result = await this.learningReview.updateFavorite(favorite, reviewQuestion);
+      if (result.success && result.data !== undefined) {
+        return QuizRequestResult.success(result.data, result.message ?? '');
+      }
+      return QuizRequestResult.failure(
+        result.message ?? UNEXPECTED_ERROR_TEXT,
+        result.sessionExpired,
+      );
+    } catch (error) {
+      return QuizRepository._clientFailure('setFavorite', error);
     }
   }
 
