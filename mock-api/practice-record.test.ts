@@ -281,7 +281,7 @@ describe('practice-record and learning-review families', () => {
     });
     expect(await summary()).toMatchObject({
       historyCount: (before.historyCount as number) + 1,
-      wrongCount: wrong.items.length,
+      wrongCount: (before.wrongCount as number) + 1,
     });
   });
 
