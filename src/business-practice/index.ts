@@ -16,3 +16,12 @@ export * from './models/quiz-record-models';
 export * from './models/quiz-route-args';
 export * from './models/quiz-request-result';
 export { QuizRepository } from './data/quiz-repository';
+export * from './models/practice-learning-review-models';
+export * from './models/practice-learning-review-question';
+export * from './models/practice-learning-review-state';
+export {
+  PracticeLearningReviewRepository,
+  PracticeLearningReviewRevision,
+  type PracticeLearningReviewRepositoryActions,
+  type PracticeLearningReviewRepositoryQueries,
+} from './data/practice-learning-review-repository';
