@@ -8,7 +8,6 @@ import {
   UNEXPECTED_ERROR_TEXT,
 } from '@business-network';
 import { BusinessUserManager } from '@business-user';
-import type { PracticeLearningReviewResult } from '../models/practice-learning-review-models';
 import { PracticeReviewQuestion } from '../models/practice-learning-review-question';
 import type { QuizFilterSettings, QuizQuestion } from '../models/quiz-models';
 import type {
@@ -17,7 +16,10 @@ import type {
   QuizRecordReport,
 } from '../models/quiz-record-models';
 import { QuizRequestResult } from '../models/quiz-request-result';
-import { PracticeLearningReviewRepository } from './practice-learning-review-repository';
+import {
+  PracticeLearningReviewRepository,
+  type PracticeLearningReviewRepositoryActions,
+} from './practice-learning-review-repository';
 import { QuizApi } from './quiz-api';
 import {
   QuizCreateRecordRequestDto,
@@ -47,13 +49,10 @@ export interface QuizSessionExpiry {
 }
 
 /** What the quiz needs of the learning review, whose state all its repositories share. */
-export interface QuizLearningReviewActions {
-  updateFavorite(
-    favorite: boolean,
-    question: PracticeReviewQuestion,
-  ): Promise<PracticeLearningReviewResult<boolean>>;
-  clearData(): Promise<void>;
-}
+export type QuizLearningReviewActions = Pick<
+  PracticeLearningReviewRepositoryActions,
+  'updateFavorite' | 'clearData'
+>;
 
 /** A learning-review repository of its own, over the shared review state. */
 export const makeQuizLearningReview = (): QuizLearningReviewActions =>
