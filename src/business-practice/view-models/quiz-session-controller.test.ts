@@ -453,6 +453,40 @@ describe('submitting', () => {
   );
 });
 
+describe('after dispose', () => {
+  it('a favourite failure still returns its text and changes nothing', async () => {
+    await ready();
+    const toggling = controller.toggleFavorite();
+    controller.dispose();
+    await repository.favorite.release(QuizRequestResult.failure('收藏失败，请重试'));
+    await expect(toggling).resolves.toBe('收藏失败，请重试');
+    expect(controller.favoriteIds.has('q1')).toBe(true);
+  });
+
+  it('a submission that finishes late returns its bundle and starts no timer', async () => {
+    await ready();
+    const submitting = controller.submit();
+    controller.dispose();
+    await repository.submission.release(QuizRequestResult.success(quizRecordReport(), ''));
+    await repository.detail.release(loaded(quizRecord(3, { title: '' })));
+    const result = await submitting;
+    expect(result.data?.title).toBe('言语理解专项');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ignores choices, jumps and loads', async () => {
+    await ready();
+    controller.dispose();
+    controller.selectAnswer(1);
+    controller.jumpTo(2);
+    await controller.initialize();
+    expect(controller.answers.size).toBe(0);
+    expect(controller.currentIndex).toBe(0);
+    expect(repository.calls).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('snapshot', () => {
   it('is a new frozen object after every notify and the same one between them', async () => {
     await ready();
