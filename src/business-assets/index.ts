@@ -2,3 +2,4 @@
 export { homeTabImages } from './home-tab-images';
 export { loginImages } from './login-images';
 export { navigationImages } from './navigation-images';
+export { quizImages } from './quiz-images';
