@@ -1,0 +1,44 @@
+import { showPopup } from '@business-feedback';
+import { businessPalette, cssColor, useBusinessColors } from '@business-theme';
+import { QuizExitAction } from '../../models/quiz-models';
+import { QuizPrimaryButton } from './quiz-primary-button';
+import { QuizSheetButtonRow, QuizSheetFrame, QuizSheetOutlinedButton } from './quiz-sheet-frame';
+
+/**
+ * Asks how to leave an unfinished quiz. Returns undefined for "继续答题" and for every other
+ * way of closing the sheet.
+ */
+export function showQuizExitSheet(): Promise<QuizExitAction | undefined> {
+  return showPopup<QuizExitAction>(({ close }) => <QuizExitSheet onChoose={close} />, {
+    kind: 'sheet',
+    barrierColor: cssColor(businessPalette.barrier),
+    barrierDismissible: true,
+  });
+}
+
+function QuizExitSheet({ onChoose }: { readonly onChoose: (action?: QuizExitAction) => void }) {
+  const colors = useBusinessColors();
+  return (
+    <QuizSheetFrame
+      title="当前练习尚未完成"
+      subtitle="退出后可保存本次答题进度，稍后继续作答"
+      onDismiss={() => onChoose(undefined)}
+    >
+      <QuizPrimaryButton label="保存并退出" onPress={() => onChoose(QuizExitAction.save)} />
+      <QuizSheetButtonRow>
+        <QuizSheetOutlinedButton
+          label="不保存退出"
+          background={colors.secondaryPageBackground}
+          foreground={colors.textSecondary}
+          onPress={() => onChoose(QuizExitAction.discard)}
+        />
+        <QuizSheetOutlinedButton
+          label="继续答题"
+          background={colors.brandPale}
+          foreground={colors.brandPrimary}
+          onPress={() => onChoose(undefined)}
+        />
+      </QuizSheetButtonRow>
+    </QuizSheetFrame>
+  );
+}
