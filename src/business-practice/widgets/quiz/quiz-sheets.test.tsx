@@ -23,7 +23,15 @@ const drag = (sheet: HTMLElement, distance: number) => {
   fireEvent.pointerUp(sheet, { pointerId: 1, clientY: 500 + distance });
 };
 
-const sheets = [
+interface SheetCase {
+  readonly name: string;
+  readonly show: () => Promise<string | undefined>;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly choices: readonly (readonly [string, string | undefined])[];
+}
+
+const sheets: readonly SheetCase[] = [
   {
     name: 'the exit sheet',
     show: showQuizExitSheet,
@@ -46,7 +54,7 @@ const sheets = [
       ['取消', undefined],
     ],
   },
-] as const;
+];
 
 const open = async (show: () => Promise<string | undefined>, title: string) => {
   let answer: Promise<string | undefined> | undefined;
@@ -58,13 +66,16 @@ const open = async (show: () => Promise<string | undefined>, title: string) => {
 };
 
 describe.each(sheets)('$name', ({ show, title, subtitle, choices }) => {
-  it.each(choices)('"%s" closes it with %s', async (label, action) => {
-    const { sheet, answer } = await open(show, title);
-    expect(sheet).toHaveTextContent(subtitle);
-    await userEvent.click(screen.getByRole('button', { name: label }));
-    await expect(answer).resolves.toBe(action);
-    expect(host.count).toBe(0);
-  });
+  it.each(choices.map(([label, action]) => [label, action] as const))(
+    '"%s" closes it with %s',
+    async (label, action) => {
+      const { sheet, answer } = await open(show, title);
+      expect(sheet).toHaveTextContent(subtitle);
+      await userEvent.click(screen.getByRole('button', { name: label }));
+      await expect(answer).resolves.toBe(action);
+      expect(host.count).toBe(0);
+    },
+  );
 
   it.each([
     ['a barrier tap', () => host.tapBarrier()],
