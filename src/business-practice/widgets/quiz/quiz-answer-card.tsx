@@ -136,24 +136,26 @@ function QuizAnswerCard({
   return (
     <div className={styles.panel} role="dialog" aria-modal="true" aria-labelledby={titleId}>
       <div className={styles.card}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="关闭"
-          title="关闭"
-          style={{ background: cssColor(colors.textPrimary, 0.8) }}
-          onClick={onClose}
-        >
-          <svg className={styles.closeIcon} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M7 7l10 10M17 7 7 17"
-              fill="none"
-              stroke={cssColor(colors.textOnPrimary)}
-              strokeWidth="2.2"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
+        <span className={styles.closeSlot}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label="关闭"
+            title="关闭"
+            style={{ background: cssColor(colors.textPrimary, 0.8) }}
+            onClick={onClose}
+          >
+            <svg className={styles.closeIcon} viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d="M7 7l10 10M17 7 7 17"
+                fill="none"
+                stroke={cssColor(colors.textOnPrimary)}
+                strokeWidth="2.2"
+                strokeLinecap="round"
+              />
+            </svg>
+          </button>
+        </span>
         <h2
           id={titleId}
           className={styles.title}
