@@ -48,6 +48,8 @@ class PageChecks {
   private readonly _seen = new Set<string>();
   private _queue: Promise<void> = Promise.resolve();
   private _topCheckWaiting = false;
+  /** Main-frame navigations so far: a check that fails across one has nothing left to check. */
+  navigations = 0;
 
   constructor(page: Page, origin: string) {
     this._page = page;
@@ -79,6 +81,7 @@ class PageChecks {
     const { origin, pathname, search } = new URL(page.url());
     // Only the app's own pages: not about:blank, not an outside page the app left for.
     if (origin !== this._origin) return;
+    const navigationsBefore = this.navigations;
     try {
       const found = await checkAccessibility(page, `${pathname}${search} (${trigger})`);
       for (const finding of found) {
@@ -88,7 +91,9 @@ class PageChecks {
         this.findings.push(finding);
       }
     } catch (error) {
-      if (page.isClosed() || PAGE_GONE.test(String(error))) return;
+      // A reload in the middle of a check also loses the injected axe script.
+      const moved = this.navigations !== navigationsBefore;
+      if (page.isClosed() || moved || PAGE_GONE.test(String(error))) return;
       this.errors.push(error);
     }
   }
@@ -102,7 +107,9 @@ export const test = base.extend({
   page: async ({ page, baseURL }, provide, testInfo) => {
     const checks = new PageChecks(page, new URL(baseURL!).origin);
     page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) checks.topChanged('address change');
+      if (frame !== page.mainFrame()) return;
+      checks.navigations += 1;
+      checks.topChanged('address change');
     });
     await page.exposeFunction(DIALOG_BINDING, () => checks.topChanged('dialog opened'));
     await page.addInitScript(reportOpenedDialogs, DIALOG_BINDING);
