@@ -3,3 +3,4 @@ export { homeTabImages } from './home-tab-images';
 export { loginImages } from './login-images';
 export { navigationImages } from './navigation-images';
 export { quizImages } from './quiz-images';
+export { quizReportImages } from './quiz-report-images';
