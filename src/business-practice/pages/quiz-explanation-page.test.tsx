@@ -1,3 +1,4 @@
+import { quizReportImages } from '@business-assets';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { BusinessToast, setPopupHost } from '@business-feedback';
 import { PopupTestHost, PopupTestHostView } from '@business-feedback/testing';
@@ -182,7 +183,8 @@ describe('QuizExplanationPage, the shown question', () => {
     ['the default title when it has none', '   ', '名师深度解析'],
   ])('heads the explanation with %s', (_, explanationTitle, shown) => {
     renderPage(bundleOf(1, { questions: [quizQuestion('q1', { explanationTitle })] }));
-    expect(screen.getByRole('heading', { name: shown })).toBeInTheDocument();
+    const heading = screen.getByRole('heading', { name: shown });
+    expect(heading.querySelector('img')).toHaveAttribute('src', quizReportImages.quizReportStats);
   });
 
   it.each([

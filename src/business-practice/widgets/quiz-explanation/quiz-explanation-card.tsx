@@ -1,3 +1,4 @@
+import { quizReportImages } from '@business-assets';
 import { cssColor, TextStyleUtil, useBusinessColors, type ArgbColor } from '@business-theme';
 import { quizAnswerKey, type QuizQuestion } from '../../models/quiz-models';
 import { PracticeHtmlContent } from '../practice-html-content';
@@ -29,7 +30,12 @@ export function QuizExplanationCard({ question, answer }: QuizExplanationCardPro
         />
       </div>
       <h2 className={styles.heading} style={TextStyleUtil.semiBold(colors.textPrimary, 16)}>
-        <StatsIcon color={colors.brandPrimary} />
+        <img
+          className={styles.icon}
+          src={quizReportImages.quizReportStats}
+          alt=""
+          draggable={false}
+        />
         <span>{title === '' ? '名师深度解析' : title}</span>
       </h2>
       <PracticeHtmlContent html={question.explanation} fontSize={14} enableImageRetry />
@@ -57,21 +63,5 @@ function AnswerSummary({ label, value, color }: AnswerSummaryProps) {
         {value}
       </span>
     </div>
-  );
-}
-
-/** The statistics icon of the explanation heading. */
-function StatsIcon({ color }: { readonly color: ArgbColor }) {
-  return (
-    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3" y="3" width="18" height="18" rx="4" fill={cssColor(color, 0.15)} />
-      <path
-        d="M8 16v-4M12 16V8M16 16v-6"
-        fill="none"
-        stroke={cssColor(color)}
-        strokeWidth="2"
-        strokeLinecap="round"
-      />
-    </svg>
   );
 }
