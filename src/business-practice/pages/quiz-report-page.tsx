@@ -52,7 +52,7 @@ export function QuizReportPage({ args }: QuizReportPageProps) {
 
   return (
     <div className={styles.page}>
-      <main className={styles.scroll}>
+      <div className={styles.scroll}>
         <QuizReportHeader
           score={report.score}
           verdict={look.verdict}
@@ -67,7 +67,7 @@ export function QuizReportPage({ args }: QuizReportPageProps) {
             analysis={quizAnalysisText(report, tier)}
           />
         </div>
-      </main>
+      </div>
       <footer className={styles.bottomBar}>
         <QuizPrimaryButton label="查看深度解析包" onPress={openDeepAnalysis} />
       </footer>
