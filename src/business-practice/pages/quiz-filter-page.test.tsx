@@ -102,7 +102,7 @@ describe('QuizFilterPage, layout and choices', () => {
     expect(createViewModel).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('专项特训-言语理解');
     const sections = screen.getAllByRole('region');
-    expect(sections.map((s) => s.getAttribute('aria-label'))).toEqual([
+    expect(sections.map((s) => within(s).getByRole('heading').textContent)).toEqual([
       '出题模式',
       '出题年份',
       '出题数量',

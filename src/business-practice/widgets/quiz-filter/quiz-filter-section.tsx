@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import styles from './quiz-filter-section.module.css';
 
@@ -25,9 +26,14 @@ export function QuizFilterSection<T>({
   wide = false,
 }: QuizFilterSectionProps<T>) {
   const colors = useBusinessColors();
+  const titleId = useId();
   return (
-    <section className={styles.section} aria-label={title}>
-      <h2 className={styles.title} style={TextStyleUtil.medium(colors.textPrimary, 16)}>
+    <section className={styles.section} aria-labelledby={titleId}>
+      <h2
+        id={titleId}
+        className={styles.title}
+        style={TextStyleUtil.medium(colors.textPrimary, 16)}
+      >
         {title}
       </h2>
       <div className={styles.choices}>
@@ -41,10 +47,7 @@ export function QuizFilterSection<T>({
               data-selected={isSelected}
               aria-pressed={isSelected}
               onClick={() => onSelect(choice.value)}
-              style={TextStyleUtil.regular(
-                isSelected ? colors.textPrimary : colors.textSecondary,
-                14,
-              )}
+              style={TextStyleUtil.regular(colors.textPrimary, 14)}
             >
               {choice.label}
             </button>
