@@ -251,6 +251,7 @@ describe('QuizAnswerPage', () => {
     choose(1);
     await advanceTimers(500);
     expect(position()).toBe('1/3');
+    expect(rowMarks()).toEqual(['correct', 'plain', 'wrong', 'plain']);
   });
 
   it('in memorize mode without a known right option toasts and shows the notice', async () => {
@@ -343,6 +344,8 @@ describe('QuizAnswerPage', () => {
     const { view } = await renderLoaded(2);
     view.unmount();
     await flushPromises();
+    // Lets the pending frame go; a running ticker would stay counted.
+    await advanceTimers(20);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -134,15 +134,12 @@ export function QuizAnswerPage({
   // A new question starts at the top; ticks and choices on the same question keep the scroll.
   const shownQuestionId = session.isReady ? session.currentQuestion?.questionId : undefined;
   useEffect(() => {
-    if (shownQuestionId === undefined || shownQuestionId === scrolledQuestionId.current) {
-      return undefined;
-    }
-    const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
-      scrolledQuestionId.current = shownQuestionId;
+    if (shownQuestionId === undefined || shownQuestionId === scrolledQuestionId.current) return;
+    scrolledQuestionId.current = shownQuestionId;
+    requestAnimationFrame(() => {
+      if (!mounted.current || scrolledQuestionId.current !== shownQuestionId) return;
       if (scrollRef.current !== null) scrollRef.current.scrollTop = 0;
     });
-    return () => cancelAnimationFrame(frame);
   }, [shownQuestionId, mounted]);
 
   const question = session.currentQuestion;
