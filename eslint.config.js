@@ -30,10 +30,15 @@ const layers = [
 // tests.
 const entries = {
   app: ['bootstrap/run-app'],
-  'business-assets': ['practice-home-images'],
+  'business-assets': [
+    'practice-home-images',
+    'quiz-images',
+    'quiz-report-images',
+    'learning-review-images',
+  ],
   'business-feedback': ['antd-renderer', 'testing'],
   'business-login': ['password-setup'],
-  'business-practice': ['practice-home', 'practice-html', 'question-bank-pages', 'testing'],
+  'business-practice': ['practice-home', 'practice-html', 'question-bank-pages', 'quiz', 'testing'],
   'business-user': ['testing'],
   'component-foundation': ['network/testing'],
   platform: ['*/*-testing'],

@@ -2,5 +2,3 @@
 export { homeTabImages } from './home-tab-images';
 export { loginImages } from './login-images';
 export { navigationImages } from './navigation-images';
-export { quizImages } from './quiz-images';
-export { quizReportImages } from './quiz-report-images';

@@ -11,17 +11,3 @@ export {
   type QuestionBankSessionResolveOptions,
 } from './data/question-bank-session-manager';
 export { PracticeUserContext } from './data/practice-user-context';
-export * from './models/quiz-models';
-export * from './models/quiz-record-models';
-export * from './models/quiz-route-args';
-export * from './models/quiz-request-result';
-export { QuizRepository } from './data/quiz-repository';
-export * from './models/practice-learning-review-models';
-export * from './models/practice-learning-review-question';
-export * from './models/practice-learning-review-state';
-export {
-  PracticeLearningReviewRepository,
-  PracticeLearningReviewRevision,
-  type PracticeLearningReviewRepositoryActions,
-  type PracticeLearningReviewRepositoryQueries,
-} from './data/practice-learning-review-repository';

@@ -11,7 +11,7 @@ import type { PracticeReviewQuestion } from '../models/practice-learning-review-
 import { QuizExplanationArgs } from '../models/quiz-route-args';
 import { PracticeLearningReviewViewModel } from '../view-models/practice-learning-review-view-model';
 import { LearningReviewEmptyState } from '../widgets/learning-review/learning-review-empty-state';
-import { learningReviewImages } from '../widgets/learning-review/learning-review-images';
+import { learningReviewImages } from '@business-assets/learning-review-images';
 import { PracticeHistoryCard } from '../widgets/learning-review/practice-history-card';
 import { PracticeReviewQuestionCard } from '../widgets/learning-review/practice-review-question-card';
 import styles from './practice-learning-review-page.module.css';

@@ -1,4 +1,4 @@
-import { quizReportImages } from '@business-assets';
+import { quizReportImages } from '@business-assets/quiz-report-images';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { BusinessToast, setPopupHost } from '@business-feedback';
 import { PopupTestHost, PopupTestHostView } from '@business-feedback/testing';

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
-import { quizReportImages } from '@business-assets';
+import { quizReportImages } from '@business-assets/quiz-report-images';
 import { BusinessAnalytics, type BusinessAnalyticsEvent } from '@business-analytics';
 import { BusinessNavigator, BusinessRouteInfo } from '@business-router';
 import { renderWithTheme } from '@test/render-with-theme';

@@ -1,6 +1,6 @@
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import { PracticeLearningReviewKind } from '../../models/practice-learning-review-page-state';
-import { learningReviewImages } from './learning-review-images';
+import { learningReviewImages } from '@business-assets/learning-review-images';
 import styles from './learning-review-empty-state.module.css';
 
 const looks: Readonly<

@@ -1,5 +1,6 @@
 import type { KeyboardEvent } from 'react';
-import { quizImages, quizReportImages } from '@business-assets';
+import { quizImages } from '@business-assets/quiz-images';
+import { quizReportImages } from '@business-assets/quiz-report-images';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import { PracticeLearningReviewKind } from '../../models/practice-learning-review-page-state';
 import type { PracticeReviewQuestion } from '../../models/practice-learning-review-question';

@@ -1,4 +1,4 @@
-import { quizReportImages } from '@business-assets';
+import { quizReportImages } from '@business-assets/quiz-report-images';
 import { cssColor, TextStyleUtil, useBusinessColors, type ArgbColor } from '@business-theme';
 import { quizAnswerKey, type QuizQuestion } from '../../models/quiz-models';
 import { PracticeHtmlContent } from '../practice-html-content';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { quizReportImages } from '@business-assets';
+import { quizReportImages } from '@business-assets/quiz-report-images';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import styles from './quiz-report-analysis-card.module.css';
 

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { quizReportImages } from '@business-assets';
+import { quizReportImages } from '@business-assets/quiz-report-images';
 import { cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
 import { QuizQuestionResult } from '../../models/quiz-models';
 import type { QuizReviewBundle } from '../../models/quiz-record-models';

@@ -1,4 +1,4 @@
-import { quizReportImages } from '@business-assets';
+import { quizReportImages } from '@business-assets/quiz-report-images';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import styles from './quiz-report-header.module.css';
 

@@ -1,4 +1,4 @@
-import { quizReportImages } from '@business-assets';
+import { quizReportImages } from '@business-assets/quiz-report-images';
 import type { ValueOf } from '@component-foundation/util';
 import { QuizReportState } from '../../models/quiz-models';
 import type { QuizReport } from '../../models/quiz-record-models';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { quizImages } from '@business-assets';
+import { quizImages } from '@business-assets/quiz-images';
 import { renderWithTheme } from '@test/render-with-theme';
 import { QuizDifficulty, QuizQuestion } from '../../models/quiz-models';
 import { QuizAnswerLoadFailure } from './quiz-answer-load-failure';

@@ -1,4 +1,5 @@
-import { navigationImages, quizImages } from '@business-assets';
+import { navigationImages } from '@business-assets';
+import { quizImages } from '@business-assets/quiz-images';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import styles from './quiz-top-bar.module.css';
 
