@@ -14,3 +14,4 @@ export {
   type PracticeLearningReviewRepositoryActions,
   type PracticeLearningReviewRepositoryQueries,
 } from './data/practice-learning-review-repository';
+export { PracticeLearningReviewKind } from './models/practice-learning-review-page-state';

@@ -31,11 +31,27 @@ import {
   QuestionBankMyItem,
   QuestionBankSessionManager,
 } from '@business-practice';
-import { FakeMyListSource, listOf } from '@business-practice/testing';
+import { FakeMyListSource, listOf, quizRecord, quizRecordReport } from '@business-practice/testing';
 import type {
   QuestionBankLevelSelectPageProps,
   QuestionBankManagerPageProps,
 } from '@business-practice/question-bank-pages';
+import type {
+  PracticeLearningReviewPageProps,
+  QuizAnswerPageProps,
+  QuizExplanationPageProps,
+  QuizFilterPageProps,
+  QuizReportPageProps,
+} from '@business-practice/quiz-pages';
+import {
+  QuizAnswerArgs,
+  QuizEntrySource,
+  QuizExplanationArgs,
+  QuizFilterArgs,
+  QuizReportArgs,
+  QuizReportSource,
+  QuizReviewBundle,
+} from '@business-practice/quiz';
 import { createAppRouter, resetAppRouterForTests } from './app-router';
 
 const pages = vi.hoisted(() => ({
@@ -43,6 +59,7 @@ const pages = vi.hoisted(() => ({
   password: undefined as PasswordSetupPageProps | undefined,
   levelSelect: undefined as QuestionBankLevelSelectPageProps | undefined,
   manager: undefined as QuestionBankManagerPageProps | undefined,
+  review: undefined as PracticeLearningReviewPageProps | undefined,
 }));
 
 vi.mock('@business-practice/practice-home', () => ({
@@ -57,6 +74,17 @@ vi.mock('@business-practice/question-bank-pages', () => ({
   QuestionBankManagerPage: (props: QuestionBankManagerPageProps) => {
     pages.manager = props;
     return <p>题库管理页</p>;
+  },
+}));
+
+vi.mock('@business-practice/quiz-pages', () => ({
+  QuizFilterPage: ({ args }: QuizFilterPageProps) => <p>筛选页 {args.title}</p>,
+  QuizAnswerPage: ({ args }: QuizAnswerPageProps) => <p>答题页 {args.practiceRecordId}</p>,
+  QuizReportPage: ({ args }: QuizReportPageProps) => <p>报告页 {args.bundle.title}</p>,
+  QuizExplanationPage: ({ args }: QuizExplanationPageProps) => <p>解析页 {args.initialIndex}</p>,
+  PracticeLearningReviewPage: (props: PracticeLearningReviewPageProps) => {
+    pages.review = props;
+    return <p>学习记录 {props.kind}</p>;
   },
 }));
 
@@ -152,6 +180,7 @@ beforeEach(() => {
   pages.password = undefined;
   pages.levelSelect = undefined;
   pages.manager = undefined;
+  pages.review = undefined;
 });
 
 afterEach(() => {
@@ -345,6 +374,50 @@ describe('route table', () => {
   });
 });
 
+const reviewBundle = (title = '言语理解') => {
+  const record = quizRecord();
+  return new QuizReviewBundle({ ...record, title, report: quizRecordReport().toQuizReport() });
+};
+
+describe('practice routes', () => {
+  it.each([
+    [
+      R.practiceQuizFilter,
+      new QuizFilterArgs('t1', '常识判断', QuizEntrySource.home),
+      '筛选页 常识判断',
+    ],
+    [
+      R.practiceQuizAnswer,
+      new QuizAnswerArgs('r9', '常识判断', QuizEntrySource.draft),
+      '答题页 r9',
+    ],
+    [
+      R.practiceQuizReport,
+      new QuizReportArgs(reviewBundle('言语理解'), QuizReportSource.history),
+      '报告页 言语理解',
+    ],
+    [R.practiceQuizExplanation, new QuizExplanationArgs(reviewBundle(), 2), '解析页 2'],
+  ])('%o builds its page from its argument', async (route, extra, text) => {
+    await setUp({ loggedIn: true });
+    act(() => void BusinessNavigator.push(route, extra));
+    expect(await screen.findByText(text)).toBeVisible();
+  });
+
+  it.each([
+    [R.practiceWrongBook, 'wrongBook', false],
+    [R.practiceFavorites, 'favorites', false],
+    [R.practiceHistory, 'history', true],
+  ])(
+    '%o shows the review list of its kind; only history opens records',
+    async (route, kind, opens) => {
+      await setUp({ loggedIn: true });
+      act(() => void BusinessNavigator.push(route));
+      expect(await screen.findByText(`学习记录 ${kind}`)).toBeVisible();
+      expect(pages.review?.onOpenRecord !== undefined).toBe(opens);
+    },
+  );
+});
+
 describe('fallback pages', () => {
   it.each([
     [R.practiceQuizFilter, '缺少题型筛选参数，点击返回'],
@@ -354,14 +427,14 @@ describe('fallback pages', () => {
   ])('%o without its argument offers to go back', async (route, label) => {
     await setUp({ loggedIn: true });
     act(() => void BusinessNavigator.push(route, new PasswordSetupArgs()));
-    fireEvent.click(screen.getByRole('button', { name: label }));
+    fireEvent.click(await screen.findByRole('button', { name: label }));
     expect(router.location).toBe('/practice');
   });
 
   it('taps back on the invalid practice page only when something can be popped', async () => {
     await setUp({ loggedIn: true });
     act(() => BusinessNavigator.go(R.practiceQuizReport));
-    fireEvent.click(screen.getByRole('button', { name: '缺少做题报告参数，点击返回' }));
+    fireEvent.click(await screen.findByRole('button', { name: '缺少做题报告参数，点击返回' }));
     expect(router.entries.map((entry) => entry.location)).toEqual(['/practice/quiz/report']);
   });
 

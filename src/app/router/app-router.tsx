@@ -30,6 +30,8 @@ import { PrivacyConsentManager, StartupPrivacyGate } from '@app/privacy';
 import { QuestionBankSessionManager } from '@business-practice';
 import { QuestionBankGatePage } from '@app/startup/question-bank-gate-page';
 import { appRedirect } from './app-redirect';
+import { InvalidRoutePage } from './app-invalid-route-pages';
+import { buildAppPracticeRoutes } from './app-practice-routes';
 import { QuestionBankSessionRouterRefresh } from './question-bank-session-router-refresh';
 import { readPasswordSetupArgs, readQuestionBankLevelSelectRoute } from './app-route-args';
 import styles from './app-route-pages.module.css';
@@ -194,21 +196,6 @@ function FeaturePlaceholderPage() {
   return <div className={styles.page}>功能开发中</div>;
 }
 
-/** A page without title bar whose body is the text, centred. */
-function InvalidRoutePage({ message }: { readonly message: string }) {
-  return <div className={styles.page}>{message}</div>;
-}
-
-function InvalidPracticeRoutePage({ message }: { readonly message: string }) {
-  return (
-    <div className={`${styles.page} ${styles.safeArea}`}>
-      <button type="button" className={styles.textButton} onClick={() => BusinessNavigator.pop()}>
-        {`${message}，点击返回`}
-      </button>
-    </div>
-  );
-}
-
 /** Shows a spinner for one frame, then the user's orders without the payment-result argument. */
 function InvalidPaymentResultRedirect() {
   useEffect(() => {
@@ -244,15 +231,6 @@ const withId = (
     ),
 });
 
-/**
- * A quiz page that needs its typed argument. The quiz pages and their argument classes are not
- * built yet, so every argument counts as missing.
- */
-const quizRoute = (routeInfo: BusinessRouteInfo, message: string): BusinessRouteDefinition => ({
-  routeInfo,
-  build: () => <InvalidPracticeRoutePage message={message} />,
-});
-
 function _appRoutes(renderShell: (handle: BusinessShellHandle) => ReactNode): BusinessRouteNode[] {
   return [
     { routeInfo: R.appRoot, redirect: () => R.practiceHome.path },
@@ -276,13 +254,7 @@ function _appRoutes(renderShell: (handle: BusinessShellHandle) => ReactNode): Bu
       routeInfo: R.practiceQuestionBankAdd,
       build: (context: BusinessRouteContext) => <QuestionBankLevelSelectRoute context={context} />,
     },
-    quizRoute(R.practiceQuizFilter, '缺少题型筛选参数'),
-    quizRoute(R.practiceQuizAnswer, '缺少做题记录参数'),
-    quizRoute(R.practiceQuizReport, '缺少做题报告参数'),
-    quizRoute(R.practiceQuizExplanation, '缺少题目解析参数'),
-    placeholder(R.practiceWrongBook),
-    placeholder(R.practiceFavorites),
-    placeholder(R.practiceHistory),
+    ...buildAppPracticeRoutes(),
     placeholder(R.courseDetail),
     withId(R.courseMaterials, 'courseId', '无效的课程 ID'),
     withId(R.courseOrderConfirm, 'courseId', '无效的课程 ID'),

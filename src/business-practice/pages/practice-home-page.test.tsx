@@ -31,6 +31,9 @@ import type {
   PracticeTodayStats,
 } from '../models/practice-home-models';
 import { QuestionBankMyItem, QuestionBankRequestResult } from '../models/question-bank-models';
+import { QuizEntrySource, QuizUnfinishedRecordAction } from '../models/quiz-models';
+import { QuizRequestResult } from '../models/quiz-request-result';
+import { QuizAnswerArgs, QuizFilterArgs } from '../models/quiz-route-args';
 import { QuestionBankSessionSnapshot } from '../models/question-bank-session-snapshot';
 import {
   PracticeHomeViewModel,
@@ -148,6 +151,8 @@ async function renderPage(props: Partial<PracticeHomePageProps> = {}) {
       },
       page(R.practiceQuestionBanks, <p>题库管理页</p>),
       page(R.practiceQuestionBankAdd, <p>添加题库页</p>),
+      page(R.practiceQuizFilter, <p>筛选页</p>),
+      page(R.practiceQuizAnswer, <p>答题页</p>),
       {
         routeInfo: R.courseDetail,
         build: ({ params }: BusinessRouteContext) => <p>课程详情 {params.courseId}</p>,
@@ -350,16 +355,91 @@ describe('PracticeHomePage navigation', () => {
     expect(repository.loadQuestionBankContent).toHaveBeenLastCalledWith('b-2');
     expect(screen.getByRole('tab', { name: '省考' })).toHaveAttribute('aria-selected', 'true');
   });
+});
 
-  it('a question type reports the click and is handed to the opener', async () => {
-    const onOpenQuestionType = vi.fn();
-    await renderPage({ onOpenQuestionType });
+describe('PracticeHomePage question-type tap', () => {
+  const loadingText = () =>
+    document.querySelector('[aria-busy="true"]')?.getAttribute('aria-label') ?? undefined;
+
+  function tools(action: QuizUnfinishedRecordAction | undefined, removal = ok()) {
+    const removeRecord = vi.fn(() => removal.promise);
+    const showSheet = vi.fn(async () => action);
+    return { removeRecord, showSheet, load: async () => ({ showSheet, removeRecord }) };
+  }
+  const ok = (result = QuizRequestResult.success<void>(undefined, '')) => {
+    const pending = deferred<QuizRequestResult<void>>();
+    pending.resolve(result);
+    return pending;
+  };
+  const unfinishedEvents = () =>
+    events.filter((e) => e.name === 'unfinished_practice_action').map((e) => e.properties);
+
+  it.each([
+    ['no record', ''],
+    ['a blank record', '   '],
+  ])('with %s opens the filter page of the type', async (_case, practiceRecordId) => {
+    fixture.types = [questionType({ questionTypeId: 't-1', name: '言语理解', practiceRecordId })];
+    const quiz = tools(undefined);
+    await renderPage({ loadUnfinishedRecordTools: quiz.load });
     await tap(screen.getByRole('button', { name: /言语理解/ }));
     expect(events.at(-1)).toMatchObject({
       name: 'question_category_click',
       properties: { question_type_id: 't-1', source: 'home' },
     });
-    expect(onOpenQuestionType).toHaveBeenCalledWith(fixture.types[0]);
+    expect(quiz.showSheet).not.toHaveBeenCalled();
+    expect(router.location).toBe('/practice/quiz/filter');
+    expect(router.topPage.extra).toEqual(
+      new QuizFilterArgs('t-1', '言语理解', QuizEntrySource.home),
+    );
+  });
+
+  it.each([
+    [undefined, 'cancel', '/practice', undefined],
+    [
+      QuizUnfinishedRecordAction.continuePractice,
+      'continue',
+      '/practice/quiz/answer',
+      new QuizAnswerArgs('rec-7', '言语理解', QuizEntrySource.draft),
+    ],
+    [
+      QuizUnfinishedRecordAction.restart,
+      'restart',
+      '/practice/quiz/filter',
+      new QuizFilterArgs('t-1', '言语理解', QuizEntrySource.home),
+    ],
+  ])(
+    'an unfinished record answered %s reports %s and goes on',
+    async (action, reported, location, extra) => {
+      fixture.types = [questionType({ practiceRecordId: ' rec-7 ' })];
+      const quiz = tools(action);
+      await renderPage({ loadUnfinishedRecordTools: quiz.load });
+      await tap(screen.getByRole('button', { name: /言语理解/ }));
+      await act(flushPromises);
+      expect(quiz.showSheet).toHaveBeenCalledTimes(1);
+      expect(unfinishedEvents()).toEqual([{ action: reported, question_type_id: 't-1' }]);
+      expect(router.location).toBe(location);
+      if (extra) expect(router.topPage.extra).toEqual(extra);
+      expect(quiz.removeRecord.mock.calls).toEqual(
+        action === QuizUnfinishedRecordAction.restart ? [['rec-7']] : [],
+      );
+    },
+  );
+
+  it('restarting clears the record under the loading layer; a failure stays with its toast', async () => {
+    fixture.types = [questionType({ practiceRecordId: 'rec-7' })];
+    const removal = deferred<QuizRequestResult<void>>();
+    const quiz = tools(QuizUnfinishedRecordAction.restart, removal);
+    await renderPage({ loadUnfinishedRecordTools: quiz.load });
+    await tap(screen.getByRole('button', { name: /言语理解/ }));
+    await act(flushPromises);
+    expect(loadingText()).toContain('正在清除记录');
+    await act(async () => {
+      removal.resolve(QuizRequestResult.failure('清除练习失败，请重试'));
+      await flushPromises();
+    });
+    expect(loadingText()).toBeUndefined();
+    expect(toastText()).toBe('清除练习失败，请重试');
+    expect(router.location).toBe('/practice');
   });
 });
 

@@ -24,6 +24,10 @@ import type {
   PracticeRecommendedCourse,
 } from '../models/practice-home-models';
 import { PracticeHomeViewModel } from '../view-models/practice-home-view-model';
+import {
+  openPracticeQuestionType,
+  type PracticeUnfinishedRecordTools,
+} from './practice-question-type-opener';
 import { PracticeHomeContent } from '../widgets/practice-home/practice-home-content';
 import { PracticeHomeTopContextArea } from '../widgets/practice-home/practice-home-top-context-area';
 import styles from './practice-home-page.module.css';
@@ -33,8 +37,8 @@ export interface PracticeHomePageProps {
   readonly createViewModel?: () => PracticeHomeViewModel;
   /** Calls the listener whenever the app comes back to the foreground; returns the cancel. */
   readonly subscribeResume?: (listener: () => void) => () => void;
-  /** Opens the practice of a tapped question type. */
-  readonly onOpenQuestionType?: (questionType: PracticeQuestionType) => void;
+  /** Loads the unfinished-record sheet and record removal; the app leaves the default. */
+  readonly loadUnfinishedRecordTools?: () => Promise<PracticeUnfinishedRecordTools>;
 }
 
 /** The course detail reads this as where it was opened from. */
@@ -53,7 +57,7 @@ function reportHomeView(viewModel: PracticeHomeViewModel): void {
 export function PracticeHomePage({
   createViewModel = createDefaultViewModel,
   subscribeResume,
-  onOpenQuestionType,
+  loadUnfinishedRecordTools,
 }: PracticeHomePageProps) {
   const mounted = useMountedRef();
   const isCurrentRoute = useIsCurrentRoute(BusinessRouteInfo.practiceHome.path);
@@ -110,8 +114,9 @@ export function PracticeHomePage({
   };
 
   const handleQuestionTypeTap = (questionType: PracticeQuestionType) => {
-    PracticeAnalytics.questionCategoryClick(questionType.questionTypeId);
-    onOpenQuestionType?.(questionType);
+    runLogged('PracticeHomePage.openQuestionType', () =>
+      openPracticeQuestionType(questionType, () => mounted.current, loadUnfinishedRecordTools),
+    );
   };
 
   const handleCourseTap = (course: PracticeRecommendedCourse) => {

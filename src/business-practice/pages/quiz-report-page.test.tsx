@@ -253,6 +253,26 @@ describe('QuizReportPage actions', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [QuizReportSource.liveSubmission, true, 1],
+    [QuizReportSource.history, false, 0],
+  ])('system back after %s is taken: %s', (source, taken, goes) => {
+    const handlers: (() => boolean)[] = [];
+    const registerBackHandler = (handler: () => boolean) => {
+      handlers.push(handler);
+      return () => void handlers.splice(handlers.indexOf(handler), 1);
+    };
+    const args = new QuizReportArgs(bundle({}), source);
+    const view = renderWithTheme(
+      <QuizReportPage args={args} registerBackHandler={registerBackHandler} />,
+    );
+    expect(handlers.map((handler) => handler())).toEqual(taken ? [true] : []);
+    expect(go).toHaveBeenCalledTimes(goes);
+    expect(pop).not.toHaveBeenCalled();
+    view.unmount();
+    expect(handlers).toEqual([]);
+  });
+
   it('a navigator without a router does not break the page', async () => {
     const fail = () => {
       throw new Error('BusinessRouter has not been attached to the app.');

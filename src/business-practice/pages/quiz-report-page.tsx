@@ -1,5 +1,11 @@
+import { useEffect, useRef } from 'react';
 import { PracticeAnalytics } from '@business-analytics';
-import { BusinessNavigator, BusinessRouteInfo } from '@business-router';
+import {
+  BusinessNavigator,
+  BusinessRouteInfo,
+  useBackHandlerRegistrar,
+  type BackHandlerRegistrar,
+} from '@business-router';
 import { runLogged } from '@component-foundation/util';
 import { QuizReportSource } from '../models/quiz-models';
 import { QuizExplanationArgs, type QuizReportArgs } from '../models/quiz-route-args';
@@ -18,10 +24,12 @@ import styles from './quiz-report-page.module.css';
 
 export interface QuizReportPageProps {
   readonly args: QuizReportArgs;
+  /** Where the page's system-back handler goes; by default the route the page is on. */
+  readonly registerBackHandler?: BackHandlerRegistrar;
 }
 
 /** The scored report of a finished quiz; everything it shows comes from the bundle. */
-export function QuizReportPage({ args }: QuizReportPageProps) {
+export function QuizReportPage({ args, registerBackHandler }: QuizReportPageProps) {
   const { bundle, source } = args;
   const report = bundle.report;
   const tier = quizScoreTier(report);
@@ -49,6 +57,22 @@ export function QuizReportPage({ args }: QuizReportPageProps) {
       else BusinessNavigator.go(BusinessRouteInfo.practiceHome);
     });
   };
+
+  // A live report replaced the answer page, so a plain pop would land on the filter page that
+  // started the quiz; system back leaves the quiz pages the way the header's back does.
+  const contextRegistrar = useBackHandlerRegistrar();
+  const register = registerBackHandler ?? contextRegistrar;
+  const latestBack = useRef(goBack);
+  useEffect(() => {
+    latestBack.current = goBack;
+  });
+  useEffect(() => {
+    if (source !== QuizReportSource.liveSubmission) return undefined;
+    return register(() => {
+      latestBack.current();
+      return true;
+    });
+  }, [register, source]);
 
   return (
     <div className={styles.page}>

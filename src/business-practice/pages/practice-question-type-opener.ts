@@ -1,0 +1,81 @@
+import { PracticeAnalytics } from '@business-analytics';
+import { BusinessLoading, BusinessToast } from '@business-feedback';
+import { BusinessNavigator, BusinessRouteInfo } from '@business-router';
+import type { PracticeQuestionType } from '../models/practice-home-models';
+import { QuizEntrySource, QuizUnfinishedRecordAction } from '../models/quiz-models';
+import { QuizAnswerArgs, QuizFilterArgs } from '../models/quiz-route-args';
+import type { QuizRequestResult } from '../models/quiz-request-result';
+
+const clearingText = '正在清除记录';
+
+/** What the practice tab needs for an unfinished record; loaded on the first such tap. */
+export interface PracticeUnfinishedRecordTools {
+  readonly showSheet: () => Promise<QuizUnfinishedRecordAction | undefined>;
+  readonly removeRecord: (practiceRecordId: string) => Promise<QuizRequestResult<void>>;
+}
+
+// The sheet and the quiz data service stay out of the practice tab's own chunk.
+export const loadUnfinishedRecordTools = async (): Promise<PracticeUnfinishedRecordTools> => {
+  const [{ showQuizUnfinishedRecordSheet }, { QuizRepository }] = await Promise.all([
+    import('../widgets/quiz/quiz-unfinished-record-sheet'),
+    import('../data/quiz-repository'),
+  ]);
+  return {
+    showSheet: showQuizUnfinishedRecordSheet,
+    removeRecord: (practiceRecordId) => new QuizRepository().removeRecord(practiceRecordId),
+  };
+};
+
+function openQuizFilter(questionType: PracticeQuestionType): void {
+  void BusinessNavigator.push(
+    BusinessRouteInfo.practiceQuizFilter,
+    new QuizFilterArgs(questionType.questionTypeId, questionType.name, QuizEntrySource.home),
+  );
+}
+
+/**
+ * A tapped question type: its filter page, or for an unfinished record the sheet that continues
+ * the record or clears it and starts over. `isMounted` tells whether the tab is still shown.
+ */
+export async function openPracticeQuestionType(
+  questionType: PracticeQuestionType,
+  isMounted: () => boolean,
+  loadTools: () => Promise<PracticeUnfinishedRecordTools> = loadUnfinishedRecordTools,
+): Promise<void> {
+  const typeId = questionType.questionTypeId;
+  PracticeAnalytics.questionCategoryClick(typeId);
+  const record = questionType.practiceRecordId.trim();
+  if (record === '') {
+    openQuizFilter(questionType);
+    return;
+  }
+  const tools = await loadTools();
+  if (!isMounted()) return;
+  const action = await tools.showSheet();
+  if (!isMounted()) return;
+  switch (action) {
+    case undefined:
+      PracticeAnalytics.unfinishedAction('cancel', typeId);
+      return;
+    case QuizUnfinishedRecordAction.restart: {
+      PracticeAnalytics.unfinishedAction('restart', typeId);
+      const dismiss = BusinessLoading.show(clearingText);
+      let result: QuizRequestResult<void>;
+      try {
+        result = await tools.removeRecord(record);
+      } finally {
+        dismiss();
+      }
+      if (!isMounted()) return;
+      if (result.success) openQuizFilter(questionType);
+      else BusinessToast.show(result.message);
+      return;
+    }
+    case QuizUnfinishedRecordAction.continuePractice:
+      PracticeAnalytics.unfinishedAction('continue', typeId);
+      void BusinessNavigator.push(
+        BusinessRouteInfo.practiceQuizAnswer,
+        new QuizAnswerArgs(record, questionType.name, QuizEntrySource.draft),
+      );
+  }
+}
