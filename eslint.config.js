@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs';
 // The packages of src/, by layer, lowest first: a package may import only from its own layer or
 // lower ones. README's Layout lists the same packages in the same order; each package's index.ts
 // opens with `// Layer: <layer> (<what it holds>).`
-// Still to come, in the features layer: business-payment, business-profile.
+// Still to come, in the features layer: business-payment.
 const layers = [
   { layer: 'foundation', packages: ['platform', 'component-foundation'] },
   { layer: 'business base', packages: ['business-network', 'business-theme', 'business-assets'] },
@@ -19,7 +19,10 @@ const layers = [
     packages: ['business-user', 'business-feedback', 'business-analytics', 'component-ui'],
   },
   { layer: 'navigation', packages: ['business-router'] },
-  { layer: 'features', packages: ['business-login', 'business-practice', 'business-course'] },
+  {
+    layer: 'features',
+    packages: ['business-login', 'business-practice', 'business-course', 'business-profile'],
+  },
   { layer: 'app', packages: ['app'] },
   { layer: 'test', packages: ['test'] },
 ];
