@@ -69,6 +69,7 @@ export {
   DeepLinkOpenResult,
   DeepLinkParser,
   deepLinkUnsupportedMessage,
+  openInAppLink,
   parseWebUri,
   WebDeepLink,
   type AppWebUrlPolicyInit,

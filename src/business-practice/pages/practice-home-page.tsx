@@ -1,16 +1,13 @@
 import { useEffect } from 'react';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
-import { devLog, runLogged, typeName } from '@component-foundation/util';
+import { runLogged } from '@component-foundation/util';
 import { ComponentRefreshResult, ComponentRefreshView } from '@component-ui/refresh';
 import { PracticeAnalytics } from '@business-analytics';
 import { BusinessToast } from '@business-feedback';
 import {
   BusinessNavigator,
   BusinessRouteInfo,
-  DeepLinkOpenerRegistry,
-  DeepLinkOpenResult,
-  DeepLinkParser,
-  deepLinkUnsupportedMessage,
+  openInAppLink,
   QuestionBankLevelSelectArgs,
   QuestionBankSelectMode,
   useIsCurrentRoute,
@@ -93,19 +90,7 @@ export function PracticeHomePage({
     return ok ? ComponentRefreshResult.success : ComponentRefreshResult.failure;
   };
 
-  const openLink = async (linkValue: string) => {
-    const link = DeepLinkParser.parse(linkValue);
-    if (link === undefined) return;
-    let result: DeepLinkOpenResult | undefined;
-    try {
-      result = await DeepLinkOpenerRegistry.opener?.open(link);
-    } catch (error) {
-      devLog(`PracticeHomePage.openLink failed type=${typeName(error)}`);
-    }
-    if (mounted.current && result !== DeepLinkOpenResult.opened) {
-      BusinessToast.show(deepLinkUnsupportedMessage);
-    }
-  };
+  const openLink = (linkValue: string) => openInAppLink(linkValue, () => mounted.current);
 
   const handleQuestionBankChanged = (bank: PracticeHomeQuestionBank) => {
     if (bank.questionBankId === viewModel.state.selectedQuestionBankId) return;

@@ -8,6 +8,7 @@ export {
   type DeepLinkOpener,
 } from './deep-link';
 export { DeepLinkParser } from './deep-link-parser';
+export { openInAppLink } from './open-in-app-link';
 export {
   AppWebAllowedHostRule,
   AppWebTrustMode,
