@@ -7,8 +7,11 @@ export interface PopupControls<T> {
 }
 
 export interface PopupOptions {
-  /** Dialog (centred) or sheet (from the bottom); the host draws the barrier. */
-  readonly kind?: 'dialog' | 'sheet';
+  /**
+   * Dialog (centred) or sheet (from the bottom), over a barrier the host draws; or a page that
+   * covers the app as pages do, so the pages below are hidden and count as covered.
+   */
+  readonly kind?: 'dialog' | 'sheet' | 'page';
   /** CSS colour of the barrier behind the popup. */
   readonly barrierColor?: string;
   /** A tap on the barrier closes the popup without a result. Default false. */

@@ -131,6 +131,22 @@ describe('stack rendering', () => {
     expect(screen.queryByText(/edit/)).toBeNull();
   });
 
+  it('draws a view shown as a page in place of the page, which stays mounted and hidden', async () => {
+    mount();
+    tap(/practice 0/);
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = showPopup(({ close }) => <button onClick={() => close(7)}>full</button>, {
+        kind: 'page',
+      });
+    });
+    expect(screen.getByText('practice 1')).not.toBeVisible();
+    expect(screen.getByRole('main')).toContainElement(screen.getByRole('button', { name: 'full' }));
+    tap(/full/);
+    await expect(answer).resolves.toBe(7);
+    expect(screen.getByText('practice 1')).toBeVisible();
+  });
+
   it('builds each tab on its first visit and keeps it while another tab shows', () => {
     mount();
     expect(screen.queryByText(/^course \d/)).toBeNull();

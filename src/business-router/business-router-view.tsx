@@ -113,7 +113,7 @@ const PageFrame = memo(function PageFrame({ router, entry, covered }: FrameProps
       data-route={entry.routeName}
     >
       <EntryScope entryKey={entry.key} backScopeKey={entry.key}>
-        {pageContent(router, entry)}
+        {entry.popup ? entry.popup.render(entry.popup.controls) : pageContent(router, entry)}
       </EntryScope>
     </Frame>
   );

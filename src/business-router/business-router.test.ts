@@ -399,6 +399,23 @@ describe('route-aware observers', () => {
     expect(events.slice(2)).toEqual(['modal:pushNext', 'modal:popNext']);
   });
 
+  it('count a view shown as a page as a cover for both, closed by back', async () => {
+    const events = observed();
+    const location = router.location;
+    const shown = showPopup(() => null, { kind: 'page' });
+    expect(router.topEntry).toMatchObject({ kind: 'page', location });
+    expect(router.topPage).toBe(router.topEntry);
+    router.handleBack();
+    await expect(shown).resolves.toBeUndefined();
+    expect(router.location).toBe(location);
+    expect(events.slice(2)).toEqual([
+      'page:pushNext',
+      'modal:pushNext',
+      'page:popNext',
+      'modal:popNext',
+    ]);
+  });
+
   it('tell the popped page itself', () => {
     const events = observed();
     BusinessNavigator.pop();

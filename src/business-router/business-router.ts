@@ -270,7 +270,7 @@ export class BusinessRouter
       const entry: BusinessRouteEntry = {
         ...base,
         key,
-        kind: 'popup',
+        kind: options.kind === 'page' ? 'page' : 'popup',
         resolve: resolve as (value: unknown) => void,
         shell: undefined,
         popup: {
@@ -320,8 +320,8 @@ export class BusinessRouter
    */
   handleBack(): void {
     const top = this.topEntry;
-    if (top.kind === 'popup') {
-      const onBack = top.popup?.options.onBack;
+    if (top.popup) {
+      const onBack = top.popup.options.onBack;
       if (onBack) onBack();
       else this._closePopup(top.key, undefined);
       return;

@@ -82,7 +82,8 @@ export interface BusinessPopup {
 }
 
 /**
- * One entry of the root stack. A popup carries the route fields of the page it was opened on.
+ * One entry of the root stack. A popup carries the route fields of the page it was opened on;
+ * one shown as a page (`kind` page) is drawn and covers as pages do.
  * The shell entry carries those of its selected tab.
  */
 export interface BusinessRouteEntry {

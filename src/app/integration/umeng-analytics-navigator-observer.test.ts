@@ -90,7 +90,7 @@ describe('page views of the root stack', () => {
     ]);
   });
 
-  it('does not count dialogs, sheets or tab switches', async () => {
+  it('does not count dialogs, sheets, views shown as pages or tab switches', async () => {
     start(withAdapter());
     void BusinessNavigator.push(R.practiceHistory);
     const dialog = showPopup<string>(({ close }) => {
@@ -99,6 +99,9 @@ describe('page views of the root stack', () => {
     });
     BusinessNavigator.pop();
     await expect(dialog).resolves.toBeUndefined();
+    const fullScreen = showPopup(() => null, { kind: 'page' });
+    BusinessNavigator.pop();
+    await expect(fullScreen).resolves.toBeUndefined();
     BusinessNavigator.pop();
     router.goTab(1);
     router.goTab(2);

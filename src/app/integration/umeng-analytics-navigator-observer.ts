@@ -3,11 +3,12 @@ import type { UmengAnalyticsAdapter } from './umeng-analytics-adapter';
 import { loadedUmengInitializer } from './umeng-services';
 
 /**
- * The page a root-stack entry shows, for page views. Dialogs, sheets and the tab shell have
- * none: switching tabs or opening a sheet is no page view.
+ * The page a root-stack entry shows, for page views. Dialogs, sheets, views shown as pages over
+ * the page they belong to, and the tab shell have none: switching tabs or opening a sheet is no
+ * page view.
  */
 function _pageName(entry: BusinessRouteEntry): string | undefined {
-  if (entry.kind !== 'page' || entry.shell !== undefined) return undefined;
+  if (entry.kind !== 'page' || entry.shell !== undefined || entry.popup) return undefined;
   return entry.routeName === '' ? undefined : entry.routeName;
 }
 

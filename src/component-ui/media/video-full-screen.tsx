@@ -66,7 +66,8 @@ export const ComponentVideoPlayerFullScreen = {
       await chrome.setAllowedOrientations(ComponentVideoPlayerConfig.fullScreenOrientations);
       await showPopup<void>(
         (controls) => <FullScreenEntry session={session} controls={controls} onShown={onShown} />,
-        { kind: 'dialog', barrierColor: '#000000' },
+        // A page, so that route observers see the player's page as covered.
+        { kind: 'page' },
       );
     } finally {
       session.updateFullScreen(false);
