@@ -425,6 +425,27 @@ describe('PracticeHomePage question-type tap', () => {
     },
   );
 
+  it('asks once for taps while the sheet loads or is open, and again once it is answered', async () => {
+    fixture.types = [questionType({ practiceRecordId: 'rec-7' })];
+    const answer = deferred<QuizUnfinishedRecordAction | undefined>();
+    const loaded = deferred<void>();
+    const showSheet = vi.fn(() => answer.promise);
+    const load = async () => {
+      await loaded.promise;
+      return { showSheet, removeRecord: vi.fn() };
+    };
+    await renderPage({ loadUnfinishedRecordTools: load });
+    const card = screen.getByRole('button', { name: /言语理解/ });
+    await tap(card);
+    await tap(card);
+    await act(async () => loaded.resolve());
+    await tap(card);
+    expect(showSheet).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(undefined));
+    await tap(card);
+    expect(showSheet).toHaveBeenCalledTimes(2);
+  });
+
   it('restarting clears the record under the loading layer; a failure stays with its toast', async () => {
     fixture.types = [questionType({ practiceRecordId: 'rec-7' })];
     const removal = deferred<QuizRequestResult<void>>();

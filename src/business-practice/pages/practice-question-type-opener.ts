@@ -34,14 +34,23 @@ function openQuizFilter(questionType: PracticeQuestionType): void {
 }
 
 /**
+ * The `isMounted` of the tab whose unfinished-record flow is running. The sheet shows only once
+ * its code has loaded, so a quick second tap would otherwise open a second sheet; a tab that has
+ * gone away holds nothing back.
+ */
+let runningFlowMounted: (() => boolean) | undefined;
+
+/**
  * A tapped question type: its filter page, or for an unfinished record the sheet that continues
  * the record or clears it and starts over. `isMounted` tells whether the tab is still shown.
+ * Taps while an unfinished-record flow runs are ignored.
  */
 export async function openPracticeQuestionType(
   questionType: PracticeQuestionType,
   isMounted: () => boolean,
   loadTools: () => Promise<PracticeUnfinishedRecordTools> = loadUnfinishedRecordTools,
 ): Promise<void> {
+  if (runningFlowMounted?.() === true) return;
   const typeId = questionType.questionTypeId;
   PracticeAnalytics.questionCategoryClick(typeId);
   const record = questionType.practiceRecordId.trim();
@@ -49,6 +58,21 @@ export async function openPracticeQuestionType(
     openQuizFilter(questionType);
     return;
   }
+  runningFlowMounted = isMounted;
+  try {
+    await runUnfinishedRecordFlow(questionType, record, isMounted, loadTools);
+  } finally {
+    if (runningFlowMounted === isMounted) runningFlowMounted = undefined;
+  }
+}
+
+async function runUnfinishedRecordFlow(
+  questionType: PracticeQuestionType,
+  record: string,
+  isMounted: () => boolean,
+  loadTools: () => Promise<PracticeUnfinishedRecordTools>,
+): Promise<void> {
+  const typeId = questionType.questionTypeId;
   const tools = await loadTools();
   if (!isMounted()) return;
   const action = await tools.showSheet();

@@ -214,6 +214,28 @@ describe('QuizAnswerPage', () => {
     expect(screen.getByText('题干q1')).toBeInTheDocument();
   });
 
+  it('asks once however often close or back is pressed, until that exit is over', async () => {
+    const { repository } = await renderLoaded(3);
+    choose(0);
+    tap('返回');
+    tap('返回');
+    await back();
+    expect(host.count).toBe(1);
+    tap('保存并退出');
+    await flushPromises();
+    // While the record is being saved.
+    tap('返回');
+    await back();
+    expect(host.count).toBe(0);
+    expect(repository.calls.filter((call) => call.startsWith('saveRecord'))).toHaveLength(1);
+    await repository.save.release(QuizRequestResult.failure('保存失败，请重试'));
+    expect(pop).not.toHaveBeenCalled();
+    // A failed save leaves the quiz, which asks again on the next close.
+    tap('返回');
+    await flushPromises();
+    expect(host.count).toBe(1);
+  });
+
   it('in answer mode moves from question 3 of 10 to 4 after 300 ms, scrolled to its top', async () => {
     await renderLoaded(10, { currentIndex: 2 });
     const scroll = screen.getByTestId('quiz-answer-scroll');

@@ -53,17 +53,15 @@ export function QuizAnswerPage({
   const scrollRef = useRef<HTMLDivElement>(null);
   const scrolledQuestionId = useRef<string | undefined>(undefined);
 
+  const exiting = useRef(false);
+
   const finishExit = (result: QuizRequestResult<unknown>) => {
     if (!mounted.current) return;
     if (result.success) BusinessNavigator.pop(true);
     else BusinessToast.show(result.message);
   };
 
-  const requestExit = async () => {
-    if (!controller.isReady) {
-      BusinessNavigator.pop();
-      return;
-    }
+  const runExit = async () => {
     if (controller.answers.size === 0) {
       finishExit(await controller.discardRecord());
       return;
@@ -78,6 +76,22 @@ export function QuizAnswerPage({
       finishExit(await controller.discardRecord());
     } else {
       PracticeAnalytics.quizExitAction('continue');
+    }
+  };
+
+  // One exit at a time: a second tap or back while the sheet is open or the record is being
+  // saved or removed would ask again and send the request twice.
+  const requestExit = async () => {
+    if (!controller.isReady) {
+      BusinessNavigator.pop();
+      return;
+    }
+    if (exiting.current) return;
+    exiting.current = true;
+    try {
+      await runExit();
+    } finally {
+      exiting.current = false;
     }
   };
   const exit = () => runLogged('QuizAnswerPage.requestExit', requestExit);
