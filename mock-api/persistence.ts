@@ -1,6 +1,7 @@
 /**
- * Keeps the server's state (members, sessions, banks, passwords, practice) in a file between runs, so a
- * restart of `npm start` signs nobody out. Codes sent by SMS stay in memory: they expire anyway.
+ * Keeps the server's state (members, sessions, banks, passwords, practice, course purchases) in
+ * a file between runs, so a restart of `npm start` signs nobody out. Codes sent by SMS stay in
+ * memory: they expire anyway.
  */
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -11,6 +12,7 @@ import {
   type MemberReview,
   type PracticeRecord,
 } from './practice-model.ts';
+import { samplePurchases } from './sample-courses.ts';
 import type { MemberRecord } from './sample-data.ts';
 import { samplePracticeRecords, sampleReviews } from './sample-practice-records.ts';
 import type { MockState } from './state.ts';
@@ -29,6 +31,8 @@ type SavedState = {
   passwords: Array<[string, { salt: string; hash: string }]>;
   /** Absent in files written before there were practice records: the samples stand in. */
   practice?: SavedPractice;
+  /** Member id → bought course ids; absent in files written before courses: samples stand in. */
+  coursePurchases?: Array<[string, string[]]>;
 };
 
 type SavedPractice = {
@@ -48,6 +52,7 @@ export function serializeState(state: MockState, login: LoginStore): string {
       { salt: salt.toString('hex'), hash: hash.toString('hex') },
     ]),
     practice: { records: [...state.practiceRecords.values()], reviews: [...state.reviews] },
+    coursePurchases: [...state.coursePurchases],
   };
   return `${JSON.stringify(saved, null, 2)}\n`;
 }
@@ -121,6 +126,13 @@ export function parseSavedState(text: string): Parsed {
     return { ok: false, error: 'bad practice' };
   }
   const { records, reviews } = practice;
+  const coursePurchases = value.coursePurchases ?? samplePurchases();
+  if (
+    !Array.isArray(coursePurchases) ||
+    !coursePurchases.every((pair) => isPair(pair, isTextList))
+  ) {
+    return { ok: false, error: 'bad course purchases' };
+  }
   return {
     ok: true,
     value: {
@@ -130,6 +142,7 @@ export function parseSavedState(text: string): Parsed {
       memberBanks,
       passwords,
       practice: { records, reviews },
+      coursePurchases,
     },
   };
 }
@@ -145,6 +158,9 @@ export function applySavedState(saved: SavedState, state: MockState, login: Logi
   );
   state.reviews = new Map(
     practice.reviews.map(([memberId, review]) => [memberId, structuredClone(review)]),
+  );
+  state.coursePurchases = new Map(
+    (saved.coursePurchases ?? samplePurchases()).map(([memberId, ids]) => [memberId, [...ids]]),
   );
   login.passwords = new Map(
     saved.passwords.map(([memberId, { salt, hash }]): [string, PasswordHash] => [

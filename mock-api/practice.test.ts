@@ -272,7 +272,7 @@ describe('question-bank and practice-home families', () => {
     });
 
     it.each([
-      ['another type', { type: 'course_home' }, { code: 200, data: { list: [] } }],
+      ['another type', { type: 'profile_home' }, { code: 200, data: { list: [] } }],
       ['no type', {}, { code: 400, message: '请求参数错误' }],
     ])('banners answer %s', async (_name, body, expected) => {
       expect(await call('/api/common/banners', body)).toEqual(expected);

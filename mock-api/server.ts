@@ -14,6 +14,7 @@ import {
   registerLoginFamily,
   resetLoginStore,
 } from './families/login.ts';
+import { registerCourseFamily } from './families/course.ts';
 import { registerLearningReviewFamily } from './families/learning-review.ts';
 import { registerMemberFamily } from './families/member.ts';
 import { registerPracticeHomeFamily } from './families/practice-home.ts';
@@ -23,6 +24,8 @@ import { openStateFile, type StateFile } from './persistence.ts';
 import { redactBody, redactHeaders } from './redact.ts';
 import { createRouter } from './router.ts';
 import { buildSampleAssets, SAMPLE_ASSET_PREFIX } from './sample-assets.ts';
+import { buildCourseAssets } from './sample-courses.ts';
+import { buildSampleMedia, serveSampleMedia } from './sample-media.ts';
 import { sampleQuestionTypeIcons } from './sample-question-banks.ts';
 import { createState, resetState } from './state.ts';
 
@@ -173,12 +176,14 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
   registerPracticeHomeFamily(router);
   registerPracticeRecordFamily(router);
   registerLearningReviewFamily(router);
+  registerCourseFamily(router);
   const loginStore = createLoginStore();
   registerLoginFamily(router, loginStore, { log });
   const saved: StateFile | undefined = options.stateFile
     ? openStateFile({ file: options.stateFile, fresh: options.fresh, log }, state, loginStore)
     : undefined;
-  const assets = buildSampleAssets(sampleQuestionTypeIcons());
+  const assets = new Map([...buildSampleAssets(sampleQuestionTypeIcons()), ...buildCourseAssets()]);
+  const media = buildSampleMedia(log);
   // Known once the server listens (port 0 picks one); handlers run only after that.
   let origin = '';
   let port = 0;
@@ -343,6 +348,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
     }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (handleAsset(req, res, url.pathname)) return;
+    if (serveSampleMedia(media, req, res, url.pathname)) return;
     const origin = req.headers.origin;
     const isControl = url.pathname.startsWith('/__control/');
     if (isControl) {

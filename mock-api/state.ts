@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { sampleMembers, sampleTokens, SAMPLE_MEMBER_ID, type MemberRecord } from './sample-data.ts';
 import type { MemberReview, PracticeRecord } from './practice-model.ts';
+import { samplePurchases } from './sample-courses.ts';
 import { samplePracticeRecords, sampleReviews } from './sample-practice-records.ts';
 import { SAMPLE_MEMBER_BANK_IDS } from './sample-question-banks.ts';
 
@@ -15,6 +16,8 @@ export type MockState = {
   practiceRecords: Map<string, PracticeRecord>;
   /** Member id → the member's learning review; absent is empty. */
   reviews: Map<string, MemberReview>;
+  /** Member id → the ids of the courses the member has bought; absent is none. */
+  coursePurchases: Map<string, string[]>;
 };
 
 /** What the server keeps of a token, so that its saved state holds no usable session. */
@@ -29,6 +32,7 @@ export function createState(): MockState {
     memberBanks: new Map(),
     practiceRecords: new Map(),
     reviews: new Map(),
+    coursePurchases: new Map(),
   };
   resetState(state);
   return state;
@@ -43,6 +47,7 @@ export function resetState(state: MockState): void {
     samplePracticeRecords().map((record) => [record.practiceRecordId, record]),
   );
   state.reviews = new Map(sampleReviews());
+  state.coursePurchases = new Map(samplePurchases());
 }
 
 /** The member's learning review, made empty on first use. */

@@ -1,5 +1,6 @@
 import { fail, ok, sessionExpired } from '../envelope.ts';
 import type { Router } from '../router.ts';
+import { COURSE_BANNER_TYPE, sampleCourseBanners } from '../sample-courses.ts';
 import {
   SAMPLE_BANNER_TYPE,
   sampleBanners,
@@ -67,7 +68,9 @@ export function registerPracticeHomeFamily(router: Router): void {
     if (!memberForHeaders(state, headers)) return sessionExpired();
     const type = body.type;
     if (typeof type !== 'string') return BAD_REQUEST;
+    if (type === SAMPLE_BANNER_TYPE) return ok({ list: sampleBanners(origin) });
+    if (type === COURSE_BANNER_TYPE) return ok({ list: sampleCourseBanners(origin) });
     // Other pages' banner types have no samples yet.
-    return ok({ list: type === SAMPLE_BANNER_TYPE ? sampleBanners(origin) : [] });
+    return ok({ list: [] });
   });
 }
