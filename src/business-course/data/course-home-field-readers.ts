@@ -1,0 +1,92 @@
+import { isJsonObject, isRealLiteral, type JsonObject } from '@component-foundation/parse';
+import { isLoadableMediaUrl } from '@component-foundation/util';
+import { CourseHomeFormatError } from '../models/course-home-models';
+
+// Strict readers: a key of the wrong kind fails the answer with a format error naming the key.
+// The texts reach only the developer; the user reads the parse-failure text.
+
+function fail(text: string): never {
+  throw new CourseHomeFormatError(text);
+}
+
+/** A JSON integer literal; `3.0`, a text or a number beyond the safe range fails. */
+export function readRequiredInt(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (typeof value === 'number' && Number.isSafeInteger(value) && !isRealLiteral(json, key)) {
+    return value;
+  }
+  return fail(`${key} 必须是整数`);
+}
+
+export function readRequiredBool(json: JsonObject, key: string): boolean {
+  const value = json[key];
+  return typeof value === 'boolean' ? value : fail(`${key} 必须是布尔值`);
+}
+
+/** A text that is not blank, trimmed. */
+export function readRequiredText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return fail(`${key} 必须是非空字符串`);
+}
+
+/** Absent or null gives undefined; a text comes back as sent. */
+export function readOptionalText(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : fail(`${key} 必须是字符串或 null`);
+}
+
+/** The trimmed optional text, undefined when blank. */
+export function readOptionalTrimmedText(json: JsonObject, key: string): string | undefined {
+  const text = readOptionalText(json, key)?.trim();
+  return text === undefined || text === '' ? undefined : text;
+}
+
+/**
+ * An array of objects. The elements are kept as decoded: `isRealLiteral` knows its holders by
+ * identity.
+ */
+export function readObjectList(json: JsonObject, key: string): JsonObject[] {
+  const value = json[key];
+  if (Array.isArray(value) && value.every(isJsonObject)) return value;
+  return fail(`${key} 必须是对象数组`);
+}
+
+/**
+ * A host written out after "//". Browsers read "https:host" or "https:///host" leniently, and
+ * an image resolves "https:host" against the page, so only this spelling has a sure host.
+ */
+const WRITTEN_HOST = /^[a-z][a-z\d+.-]*:\/\/[^/\\?#@]/i;
+
+/**
+ * An image address, trimmed. Only https on a public host loads (development builds also take
+ * the local sample server), so anything else counts as no address.
+ */
+export function readHttpsUrl(json: JsonObject, key: string): string {
+  const text = readRequiredText(json, key);
+  return WRITTEN_HOST.test(text) && isLoadableMediaUrl(text)
+    ? text
+    : fail(`${key} 必须是 HTTPS 地址`);
+}
+
+const DECIMAL_AMOUNT = /^\d+(?:\.\d+)?$/;
+
+function isAmount(text: string): boolean {
+  return DECIMAL_AMOUNT.test(text) && Number(text) >= 0;
+}
+
+/** A price in yuan such as "199.00", trimmed. */
+export function readRequiredPrice(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value === 'string' && isAmount(value.trim())) return value.trim();
+  return fail(`${key} 必须是非负人民币十进制金额`);
+}
+
+/** Absent, null or empty gives undefined; otherwise an amount exactly as sent (no trimming). */
+export function readOptionalPrice(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value === 'string' && isAmount(value)) return value;
+  return fail(`${key} 必须是非负人民币十进制金额`);
+}
