@@ -142,7 +142,7 @@ function readCourse(json: JsonObject): CourseHomeCourseItem {
   const desc = readOptionalText(json, 'desc');
   const coverImageUrl = readHttpsUrl(json, 'coverImageUrl');
   const tag = readOptionalTrimmedText(json, 'tag');
-  // Not shown, but part of the contract: a wrong kind fails the page.
+  // Not shown, yet a value of the wrong kind still fails the page.
   readOptionalText(json, 'teacher');
   readOptionalText(json, 'stageGroup');
   return new CourseHomeCourseItem({
