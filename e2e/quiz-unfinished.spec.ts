@@ -125,11 +125,11 @@ test('clearing an unfinished record starts over from the filter page', async ({
   const removals = await recordedRequests(request, '/api/practice/record/remove');
   expect(removals.map((entry) => entry.body)).toEqual([{ practiceRecordId: SAMPLE_RECORD_ID }]);
 
+  // The tab reloads its types on return, now without the cleared record.
+  const homeReload = unfinishedTypes(page);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/practice$/);
-  // The tab reloads on return; the tap must not use the stale record id.
-  await expect(questionType(page, '言语理解与表达')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  expect(await homeReload).not.toHaveProperty('言语理解与表达');
   await questionType(page, '言语理解与表达').click();
   await expect(page).toHaveURL(/\/practice\/quiz\/filter$/);
   await expect(unfinishedSheet(page)).toHaveCount(0);
