@@ -8,6 +8,7 @@ import { FakeTransport, type FakeReply } from '@component-foundation/network/tes
 import { parseJsonText, type JsonObject } from '@component-foundation/parse';
 import { setDeviceLogSink } from '@platform/device-log';
 import { ApiConfig, NetworkHeader } from '@business-network';
+import type { CourseHomeFiltersDto } from './course-home-dto';
 import type { CourseHomeApiPort } from './course-home-repository';
 import { CourseHomeRepository, CourseHomeRepositoryException } from './course-home-repository';
 import { coursePageJson, groupJson } from './course-home-test-fixtures';
@@ -184,7 +185,7 @@ describe('answers that reach the repository', () => {
   it.each<[string, () => Promise<never> | ReturnType<CourseHomeApiPort['fetchFilters']>, string]>([
     [
       'a success without data',
-      async () => networkResponse(200, '成功', undefined, true),
+      async () => networkResponse<CourseHomeFiltersDto>(200, '成功', undefined, true),
       '服务异常，请稍后重试',
     ],
     [
