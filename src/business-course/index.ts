@@ -1,23 +1,6 @@
-// Layer: features (course materials: the download contract).
-import type { ValueOf } from '@component-foundation/util';
-
-export const CourseMaterialDownloadResult = {
-  started: 'started',
-  completed: 'completed',
-  cancelled: 'cancelled',
-  permissionDenied: 'permissionDenied',
-  handoffFailed: 'handoffFailed',
-} as const;
-
-export type CourseMaterialDownloadResult = ValueOf<typeof CourseMaterialDownloadResult>;
-
-export interface CourseMaterialDownloadRequest {
-  readonly url: URL;
-  readonly fileName: string;
-  readonly contentType: string;
-  readonly onPreparationChanged: (preparing: boolean) => void;
-}
-
-export interface CourseMaterialDownloadGateway {
-  start(request: CourseMaterialDownloadRequest): Promise<CourseMaterialDownloadResult>;
-}
+// Layer: features (course tab, course detail, course materials).
+export {
+  CourseMaterialDownloadResult,
+  type CourseMaterialDownloadGateway,
+  type CourseMaterialDownloadRequest,
+} from './models/course-material-download';

@@ -1,5 +1,8 @@
 import { deferred } from '@test/deferred';
-import { CourseMaterialDownloadResult, type CourseMaterialDownloadRequest } from '../index';
+import {
+  CourseMaterialDownloadResult,
+  type CourseMaterialDownloadRequest,
+} from '../models/course-material-download';
 import { CourseMaterialsDownload } from './course-materials-download';
 
 const fields = {

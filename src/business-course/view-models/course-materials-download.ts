@@ -4,7 +4,7 @@ import {
   CourseMaterialDownloadResult,
   type CourseMaterialDownloadGateway,
   type CourseMaterialDownloadRequest,
-} from '../index';
+} from '../models/course-material-download';
 
 export const CourseMaterialsDownloadText = {
   preparing: '正在下载资料…',
