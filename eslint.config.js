@@ -38,7 +38,11 @@ const entries = {
     'quiz-images',
     'quiz-report-images',
     'learning-review-images',
+    'course-home-images',
+    'course-detail-images',
+    'course-materials-images',
   ],
+  'business-course': ['course-pages'],
   'business-feedback': ['antd-renderer', 'testing'],
   'business-login': ['password-setup'],
   'business-practice': [
