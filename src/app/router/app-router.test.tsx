@@ -52,6 +52,10 @@ import {
   QuizReportSource,
   QuizReviewBundle,
 } from '@business-practice/quiz';
+import type {
+  CourseDetailPageProps,
+  CourseMaterialsPageProps,
+} from '@business-course/course-pages';
 import { createAppRouter, resetAppRouterForTests } from './app-router';
 
 const pages = vi.hoisted(() => ({
@@ -60,6 +64,8 @@ const pages = vi.hoisted(() => ({
   levelSelect: undefined as QuestionBankLevelSelectPageProps | undefined,
   manager: undefined as QuestionBankManagerPageProps | undefined,
   review: undefined as PracticeLearningReviewPageProps | undefined,
+  courseDetail: undefined as CourseDetailPageProps | undefined,
+  courseMaterials: undefined as CourseMaterialsPageProps | undefined,
 }));
 
 vi.mock('@business-practice/practice-home', () => ({
@@ -85,6 +91,18 @@ vi.mock('@business-practice/quiz-pages', () => ({
   PracticeLearningReviewPage: (props: PracticeLearningReviewPageProps) => {
     pages.review = props;
     return <p>学习记录 {props.kind}</p>;
+  },
+}));
+
+vi.mock('@business-course/course-pages', () => ({
+  CourseHomePage: () => <p>课程首页</p>,
+  CourseDetailPage: (props: CourseDetailPageProps) => {
+    pages.courseDetail = props;
+    return <p>课程详情 {props.courseId}</p>;
+  },
+  CourseMaterialsPage: (props: CourseMaterialsPageProps) => {
+    pages.courseMaterials = props;
+    return <p>课程资料 {props.courseId}</p>;
   },
 }));
 
@@ -181,6 +199,8 @@ beforeEach(() => {
   pages.levelSelect = undefined;
   pages.manager = undefined;
   pages.review = undefined;
+  pages.courseDetail = undefined;
+  pages.courseMaterials = undefined;
 });
 
 afterEach(() => {
@@ -416,6 +436,38 @@ describe('practice routes', () => {
       expect(pages.review?.onOpenRecord !== undefined).toBe(opens);
     },
   );
+});
+
+describe('course routes', () => {
+  it('shows the course tab', async () => {
+    await setUp({ loggedIn: true });
+    act(() => BusinessNavigator.go(R.courseMarketplace));
+    expect(await screen.findByText('课程首页')).toBeVisible();
+  });
+
+  it.each([
+    ['a text', 'home', 'home'],
+    ['no', undefined, 'course_tab'],
+    ['a non-text', 7, 'course_tab'],
+  ])('opens course detail with %s argument as its source', async (_case, extra, source) => {
+    await setUp({ loggedIn: true });
+    act(() => void BusinessNavigator.pushNamed(R.courseDetail, { courseId: 'a/b' }, { extra }));
+    expect(await screen.findByText('课程详情 a/b')).toBeVisible();
+    expect(pages.courseDetail).toMatchObject({ courseId: 'a/b', source });
+    expect(pages.courseDetail?.routeObserver.scope).toBe('page');
+  });
+
+  it('gives every materials page the one download gateway', async () => {
+    await setUp({ loggedIn: true });
+    act(() => void BusinessNavigator.pushNamed(R.courseMaterials, { courseId: '12' }));
+    expect(await screen.findByText('课程资料 12')).toBeVisible();
+    const gateway = pages.courseMaterials?.downloadGateway;
+    expect(gateway).toBeDefined();
+    act(() => BusinessNavigator.pop());
+    act(() => void BusinessNavigator.pushNamed(R.courseMaterials, { courseId: '13' }));
+    expect(await screen.findByText('课程资料 13')).toBeVisible();
+    expect(pages.courseMaterials?.downloadGateway).toBe(gateway);
+  });
 });
 
 describe('fallback pages', () => {

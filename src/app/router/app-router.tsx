@@ -20,6 +20,7 @@ import {
 } from '@business-router';
 import { BusinessLoginState, BusinessUserManager } from '@business-user';
 import { exitApp, onAppResume } from '@platform/app-lifecycle';
+import { AppCourseMaterialDownloadGateway } from '@app/integration/app-course-material-download-gateway';
 import { UmengAnalyticsNavigatorObserver } from '@app/integration/umeng-analytics-navigator-observer';
 import {
   reportHandledError,
@@ -159,6 +160,38 @@ const QuestionBankLevelSelectPage = lazy(async () => ({
   default: (await questionBankPages()).QuestionBankLevelSelectPage,
 }));
 
+// The course pages are loaded when the course tab or a course route is first shown.
+const coursePages = () => import('@business-course/course-pages');
+const CourseHomePage = lazy(async () => ({ default: (await coursePages()).CourseHomePage }));
+const CourseDetailPage = lazy(async () => ({ default: (await coursePages()).CourseDetailPage }));
+const CourseMaterialsPage = lazy(async () => ({
+  default: (await coursePages()).CourseMaterialsPage,
+}));
+
+let _courseMaterialDownloadGateway: AppCourseMaterialDownloadGateway | undefined;
+
+function CourseDetailRoute({ context }: { readonly context: BusinessRouteContext }) {
+  const { params, extra } = context;
+  return (
+    <Suspense fallback={<div className={styles.page} />}>
+      <CourseDetailPage
+        courseId={params.courseId ?? ''}
+        source={typeof extra === 'string' ? extra : 'course_tab'}
+        routeObserver={_courseDetailRouteObserver}
+      />
+    </Suspense>
+  );
+}
+
+function CourseMaterialsRoute({ courseId }: { readonly courseId: string }) {
+  _courseMaterialDownloadGateway ??= new AppCourseMaterialDownloadGateway();
+  return (
+    <Suspense fallback={<div className={styles.page} />}>
+      <CourseMaterialsPage courseId={courseId} downloadGateway={_courseMaterialDownloadGateway} />
+    </Suspense>
+  );
+}
+
 function PracticeHomeRoute() {
   return (
     <Suspense fallback={<div className={styles.page} />}>
@@ -238,7 +271,14 @@ function _appRoutes(renderShell: (handle: BusinessShellHandle) => ReactNode): Bu
     {
       tabs: [
         { routeInfo: R.practiceHome, build: () => <PracticeHomeRoute /> },
-        placeholder(R.courseMarketplace),
+        {
+          routeInfo: R.courseMarketplace,
+          build: () => (
+            <Suspense fallback={<div className={styles.page} />}>
+              <CourseHomePage />
+            </Suspense>
+          ),
+        },
         placeholder(R.profileHome),
       ],
       build: renderShell,
@@ -255,8 +295,19 @@ function _appRoutes(renderShell: (handle: BusinessShellHandle) => ReactNode): Bu
       build: (context: BusinessRouteContext) => <QuestionBankLevelSelectRoute context={context} />,
     },
     ...buildAppPracticeRoutes(),
-    placeholder(R.courseDetail),
-    withId(R.courseMaterials, 'courseId', '无效的课程 ID'),
+    {
+      routeInfo: R.courseDetail,
+      build: (context: BusinessRouteContext) => <CourseDetailRoute context={context} />,
+    },
+    {
+      routeInfo: R.courseMaterials,
+      build: ({ params }: BusinessRouteContext) =>
+        (params.courseId ?? '') === '' ? (
+          <InvalidRoutePage message="无效的课程 ID" />
+        ) : (
+          <CourseMaterialsRoute courseId={params.courseId ?? ''} />
+        ),
+    },
     withId(R.courseOrderConfirm, 'courseId', '无效的课程 ID'),
     // Its typed payment result has no class yet, so every argument counts as missing.
     { routeInfo: R.courseOrderPaymentResult, build: () => <InvalidPaymentResultRedirect /> },
@@ -321,5 +372,6 @@ export function resetAppRouterForTests(): void {
   _routerRefresh = undefined;
   _questionBankSessionRefresh = undefined;
   _loginSessionWriter = undefined;
+  _courseMaterialDownloadGateway = undefined;
   BusinessRouterConfig.detachForTests();
 }
