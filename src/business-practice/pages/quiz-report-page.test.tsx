@@ -241,11 +241,11 @@ describe('QuizReportPage actions', () => {
   });
 
   it.each([
-    [QuizReportSource.liveSubmission, 'goes to the practice tab', 1, 0],
-    [QuizReportSource.history, 'returns to the history list', 0, 1],
-  ])('back after %s %s', async (source, _what, goes, pops) => {
+    [QuizReportSource.liveSubmission, 'goes to the practice tab', '返回首页', 1, 0],
+    [QuizReportSource.history, 'returns to the history list', '返回', 0, 1],
+  ])('back after %s %s, labelled for it', async (source, _what, label, goes, pops) => {
     renderReport({}, source);
-    await userEvent.click(screen.getByRole('button', { name: '返回首页' }));
+    await userEvent.click(screen.getByRole('button', { name: label, exact: true }));
     expect(go).toHaveBeenCalledTimes(goes);
     if (goes > 0) expect(go).toHaveBeenCalledWith(BusinessRouteInfo.practiceHome);
     expect(pop).toHaveBeenCalledTimes(pops);

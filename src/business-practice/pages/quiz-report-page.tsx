@@ -81,6 +81,7 @@ export function QuizReportPage({ args, registerBackHandler }: QuizReportPageProp
           score={report.score}
           verdict={look.verdict}
           background={look.background}
+          backLabel={source === QuizReportSource.history ? '返回' : '返回首页'}
           onBack={goBack}
         />
         <div className={styles.cards}>

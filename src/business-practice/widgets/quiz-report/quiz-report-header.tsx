@@ -6,11 +6,19 @@ export interface QuizReportHeaderProps {
   readonly score: number;
   readonly verdict: string;
   readonly background: string;
+  /** Names where the back button leads. */
+  readonly backLabel: string;
   readonly onBack: () => void;
 }
 
 /** The band's picture behind the back button, the score and the verdict. */
-export function QuizReportHeader({ score, verdict, background, onBack }: QuizReportHeaderProps) {
+export function QuizReportHeader({
+  score,
+  verdict,
+  background,
+  backLabel,
+  onBack,
+}: QuizReportHeaderProps) {
   const colors = useBusinessColors();
   return (
     <header className={styles.header}>
@@ -19,8 +27,8 @@ export function QuizReportHeader({ score, verdict, background, onBack }: QuizRep
         <button
           type="button"
           className={styles.back}
-          aria-label="返回首页"
-          title="返回首页"
+          aria-label={backLabel}
+          title={backLabel}
           onClick={onBack}
         >
           <img className={styles.backIcon} src={quizReportImages.quizReportBack} alt="" />
