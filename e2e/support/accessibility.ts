@@ -27,6 +27,7 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<
   ['#fd3a00', '#ffebe6', "error on its pale tint (the explanation's question-type tag)"],
   ['#ffffff', '#fd3a00', 'textOnPrimary on error (corner badge)'],
   ['#fd3a00', '#ffffff', 'error red (prices) on surface'],
+  ['#22bc8d', '#e9f8f4', "answerCorrect on answerCorrect at 10 % (the explanation's result tag)"],
   ['#fecd4b', '#fff5eb', 'brandSecondary at 68 % on primary at 10 % (recommended course chips)'],
   // Banner texts are white over the banner picture, which lies on the placeholder colour; axe
   // sees the placeholder only while the picture is still loading.
