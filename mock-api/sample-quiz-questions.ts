@@ -21,7 +21,14 @@ export type SampleQuestion = {
   difficulty: SampleDifficulty;
 };
 
-type Written = [stem: string, options: readonly string[], correct: number, explanation: string];
+type Written = [
+  stem: string,
+  options: readonly string[],
+  correct: number,
+  explanation: string,
+  /** HTML material shown above the stem, such as a table of figures. */
+  material?: string,
+];
 
 const DIFFICULTIES: readonly SampleDifficulty[] = ['easy', 'medium', 'hard'];
 /** The latest exam year of the samples; year ranges count back from it. */
@@ -31,10 +38,10 @@ const paragraph = (text: string) => `<p>${text}</p>`;
 
 /** Spreads years and difficulties over a pool, so that every filter finds some questions. */
 function pool(prefix: string, subject: string, written: readonly Written[]): SampleQuestion[] {
-  return written.map(([stem, options, correctIndex, explanation], index) => ({
+  return written.map(([stem, options, correctIndex, explanation, material = ''], index) => ({
     questionId: `${prefix}-${String(index + 1).padStart(3, '0')}`,
     subject,
-    stem: paragraph(stem),
+    stem: `${material}${paragraph(stem)}`,
     options,
     correctIndex,
     explanation: `${paragraph(`<strong>正确答案：${'ABCD'[correctIndex]}</strong>`)}${paragraph(explanation)}`,
@@ -685,11 +692,16 @@ function ziliaoQuestions(): Written[] {
     const slot = (index + 1) % 4;
     const values = [percent + 3, percent - 3, percent + 6].map((n) => Math.round(n * 10) / 10);
     values.splice(slot, 0, percent);
+    // Styled inline, as an editor's table comes: the content view adds no borders of its own.
+    const cell = (tag: string, text: string | number) =>
+      `<${tag} style="border:1px solid #dcdcdc;padding:4px 12px">${text}</${tag}>`;
+    const row = (name: string, value: number) => `<tr>${cell('td', name)}${cell('td', value)}</tr>`;
     questions.push([
-      `2025年某市${part}为${partValue}，${whole}为${wholeValue}。则${part.replace(/（.*）/, '')}占${whole.replace(/（.*）/, '')}的比重约为（\u3000）。`,
+      `根据上表，2025年该市${part.replace(/（.*）/, '')}占${whole.replace(/（.*）/, '')}的比重约为（\u3000）。`,
       values.map((value) => `${value.toFixed(1)}%`),
       slot,
       `比重=部分÷整体=${partValue}÷${wholeValue}≈${percent.toFixed(1)}%。`,
+      `<table style="border-collapse:collapse;margin-bottom:8px"><caption>2025年某市主要指标</caption><thead><tr>${cell('th', '指标')}${cell('th', '数值')}</tr></thead><tbody>${row(whole, wholeValue)}${row(part, partValue)}</tbody></table>`,
     ]);
   });
   return questions;
