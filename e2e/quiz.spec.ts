@@ -226,6 +226,9 @@ test('a record that fails to load says so and loads again on 重新加载', asyn
 
   const failure = page.getByRole('alert').filter({ hasText: '练习服务维护中，请稍后再试' });
   await expect(failure).toBeVisible();
+  // A way out also where there is no system back.
+  await expect(page.getByRole('heading', { name: '专项特训-资料分析专项练习' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/quiz-load-failure.png' });
   await failure.getByRole('button', { name: '重新加载' }).click();
   await expect(failure).toHaveCount(0);
   await expect(position(page, '1/5')).toBeVisible();

@@ -138,9 +138,18 @@ describe('QuizAnswerPage', () => {
     expect(repository.calls).toHaveLength(2);
   });
 
-  it('pops at once without a request when back is pressed during loading', async () => {
+  it.each([
+    ['system back during loading', 'loading'],
+    ["the bar's back during loading", 'loading'],
+    ["the bar's back after a failed load", 'failed'],
+  ] as const)('pops at once without a request on %s', async (way, state) => {
     const { repository } = await renderPage();
-    await back();
+    if (state === 'failed') {
+      await repository.detail.release(QuizRequestResult.failure('网络异常，请稍后重试'));
+      expect(screen.getByRole('alert')).toBeInTheDocument();
+    }
+    if (way.startsWith('system')) await back();
+    else tap('返回');
     expect(pop).toHaveBeenCalledWith();
     expect(repository.calls).toEqual(['fetchDetail rec-000123456']);
     expect(host.count).toBe(0);

@@ -158,8 +158,10 @@ export function QuizAnswerPage({
 
   const question = session.currentQuestion;
   if (!session.isReady || question === undefined) {
+    // iOS has no system back: without this bar a record that keeps failing would hold the page.
     return (
       <div className={styles.page}>
+        <QuizTopBar title={`专项特训-${args.title}`} onBack={exit} />
         {session.isLoading || session.errorMessage === '' ? (
           <div className={styles.centred}>
             <CircularSpinner
