@@ -8,7 +8,11 @@ import { registerLearningReviewFamily } from './families/learning-review.ts';
 import { createLoginStore, lastSmsCode, registerLoginFamily } from './families/login.ts';
 import { registerPracticeHomeFamily } from './families/practice-home.ts';
 import { registerPracticeRecordFamily } from './families/practice-record.ts';
-import { LATEST_SAMPLE_YEAR, findSampleQuestion } from './sample-quiz-questions.ts';
+import {
+  LATEST_SAMPLE_YEAR,
+  findSampleQuestion,
+  questionsOfTypeKey,
+} from './sample-quiz-questions.ts';
 import { createRouter, type Router } from './router.ts';
 import { SAMPLE_ACCESS_TOKEN } from './sample-data.ts';
 import { SAMPLE_UNFINISHED_RECORD_ID } from './sample-practice-records.ts';
@@ -675,6 +679,16 @@ describe('practice-record and learning-review families', () => {
   });
 });
 
+describe('sample questions', () => {
+  it('write units and symbols with super- and subscripts', () => {
+    const questions = questionsOfTypeKey('slgx');
+    expect(questions.some((question) => question.stem.includes('m<sup>2</sup>'))).toBe(true);
+    expect(questions.some((question) => question.explanation.includes('v<sub>甲</sub>'))).toBe(
+      true,
+    );
+  });
+});
+
 describe('practice over HTTP, reset and the state file', () => {
   let dir: string;
   const running: MockApi[] = [];
@@ -746,6 +760,24 @@ describe('practice over HTTP, reset and the state file', () => {
       message: '练习记录不存在',
       data: null,
     });
+  });
+
+  it("hands out question HTML with its picture on the server's own origin, which it serves", async () => {
+    const api = await start();
+    const created = await post(api, '/api/practice/record/create/rich', {
+      questionTypeId: 'qb-gk-xc-zlfx',
+      filter: { ...FILTER, questionCount: 30, preferUnseen: false },
+    });
+    const id = (created.data as { practiceRecordId: string }).practiceRecordId;
+    const detail = (await post(api, '/api/practice/record/detail/rich', { practiceRecordId: id }))
+      .data as { questions: Array<{ stem: string }> };
+    const stems = detail.questions.map((question) => question.stem).join('');
+    expect(stems).not.toContain('{{');
+    const src = /<img src="([^"]+)"/.exec(stems)?.[1];
+    expect(src).toBe(`${api.url}/samples/images/quiz-growth-chart.svg`);
+    const picture = await fetch(src!);
+    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+    expect(stems).toContain('<table');
   });
 
   it('the control reset brings the sample practice back', async () => {

@@ -4,6 +4,8 @@
  * them on its own origin under SAMPLE_ASSET_PREFIX.
  */
 
+import { SAMPLE_GROWTH_CHART } from './sample-quiz-questions.ts';
+
 export const SAMPLE_ASSET_PREFIX = '/samples/';
 
 export type SampleAsset = { contentType: string; body: string };
@@ -52,6 +54,19 @@ function coverSvg(index: number): string {
 /** A wide picture for a sample web page. */
 function newsPictureSvg(index: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="360" viewBox="0 0 690 360">${gradientDefs(index)}<rect width="690" height="360" fill="url(#g)"/><rect x="60" y="60" width="260" height="240" rx="18" fill="#ffffff" fill-opacity="0.25"/><rect x="360" y="80" width="270" height="18" rx="9" fill="#ffffff" fill-opacity="0.7"/><rect x="360" y="124" width="220" height="18" rx="9" fill="#ffffff" fill-opacity="0.55"/><rect x="360" y="168" width="250" height="18" rx="9" fill="#ffffff" fill-opacity="0.55"/><rect x="360" y="212" width="180" height="18" rx="9" fill="#ffffff" fill-opacity="0.55"/></svg>`;
+}
+
+/** A bar chart of five years' growth rates, for the data-analysis questions. */
+function growthChartSvg(): string {
+  const rates = [4.8, 6.1, 5.3, 6.9, 6.2];
+  const bars = rates
+    .map((rate, index) => {
+      const height = rate * 18;
+      const x = 40 + index * 56;
+      return `<rect x="${x}" y="${150 - height}" width="32" height="${height}" rx="4" fill="#ff9933"/><text x="${x + 16}" y="${144 - height}" text-anchor="middle" font-size="12" fill="#282828">${rate}%</text><text x="${x + 16}" y="168" text-anchor="middle" font-size="12" fill="#666666">${2021 + index}</text>`;
+    })
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><rect width="320" height="180" fill="#ffffff"/><line x1="28" y1="150" x2="312" y2="150" stroke="#cccccc"/>${bars}</svg>`;
 }
 
 type SamplePage = {
@@ -152,6 +167,7 @@ export function buildSampleAssets(
     assets.set(`${SAMPLE_ASSET_PREFIX}${path}`, { contentType: SVG_TYPE, body });
   SAMPLE_BANNER_IMAGES.forEach((name, index) => svg(`images/${name}`, bannerSvg(index)));
   SAMPLE_COVER_IMAGES.forEach((name, index) => svg(`images/${name}`, coverSvg(index + 1)));
+  svg(`images/${SAMPLE_GROWTH_CHART}`, growthChartSvg());
   [...iconNames].forEach(([key, name], index) => svg(`icons/${key}.svg`, iconSvg(index, name)));
   Object.entries(PAGES).forEach(([path, page], index) => {
     svg(`images/${page.picture}`, newsPictureSvg(index + 1));

@@ -36,6 +36,28 @@ export const LATEST_SAMPLE_YEAR = 2026;
 
 const paragraph = (text: string) => `<p>${text}</p>`;
 
+/**
+ * Stands for the server's own origin in question HTML (an inline picture's address); the calls
+ * that hand questions out put the origin of the request in its place.
+ */
+export const SAMPLE_ORIGIN = '{{sample-origin}}';
+
+/** `value` with every text's origin placeholder replaced by `origin`. */
+export function withSampleOrigin<T>(value: T, origin: string): T {
+  if (typeof value === 'string') return value.replaceAll(SAMPLE_ORIGIN, origin) as T;
+  if (Array.isArray(value))
+    return value.map((item: unknown) => withSampleOrigin(item, origin)) as T;
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, withSampleOrigin(item, origin)]),
+    ) as T;
+  }
+  return value;
+}
+
+/** The growth chart drawn by the server (see sample-assets.ts). */
+export const SAMPLE_GROWTH_CHART = 'quiz-growth-chart.svg';
+
 /** Spreads years and difficulties over a pool, so that every filter finds some questions. */
 function pool(prefix: string, subject: string, written: readonly Written[]): SampleQuestion[] {
   return written.map(([stem, options, correctIndex, explanation, material = ''], index) => ({
@@ -600,7 +622,7 @@ function shuliangQuestions(): Written[] {
       `甲、乙两人分别从相距${distance}米的两地同时出发相向而行，甲每分钟走${v1}米，乙每分钟走${v2}米。两人出发后多少分钟相遇？`,
       numberOptions(minutes, 1, (index + 1) % 4, '分钟'),
       (index + 1) % 4,
-      `相遇时间=路程和÷速度和=${distance}÷(${v1}+${v2})=${minutes}分钟。`,
+      `相遇时间t=S÷(v<sub>甲</sub>+v<sub>乙</sub>)=${distance}÷(${v1}+${v2})=${minutes}分钟。`,
     ]);
   });
   // Profit: cost, mark-up and discount.
@@ -645,6 +667,15 @@ function shuliangQuestions(): Written[] {
       `设再过x年，${parent}+x=3×(${child}+x)，解得x=${years}。`,
     ]);
   });
+  // Squares: areas written with a superscript unit.
+  [9, 12, 15, 25].forEach((side, index) => {
+    questions.push([
+      `一块正方形草坪的面积为${side * side}m<sup>2</sup>，沿草坪四周铺一圈小路，草坪的周长是多少米？`,
+      numberOptions(side * 4, 4, index % 4, '米'),
+      index % 4,
+      `边长a满足a<sup>2</sup>=${side * side}，a=${side}米，周长=4a=${side * 4}米。`,
+    ]);
+  });
   return questions;
 }
 
@@ -668,11 +699,17 @@ function ziliaoQuestions(): Written[] {
     const step = Math.max(1, Math.round(last * 0.03));
     const slot = index % 4;
     const options = numberOptions(Math.round(last), step, slot, '');
+    // Every third growth question shows the city's growth chart above its stem.
+    const chart =
+      index % 3 === 0
+        ? `<p><img src="${SAMPLE_ORIGIN}/samples/images/${SAMPLE_GROWTH_CHART}" alt="2021—2025年某市主要指标增速示意图" width="320" height="180"></p>`
+        : '';
     questions.push([
       `2025年某市${name}为${value}${name.endsWith('（元）') ? '' : '亿元'}，同比增长${rate}%。则2024年该市${name.replace('（元）', '')}约为（\u3000）。`,
       options,
       slot,
       `基期量=现期量÷(1+增长率)=${value}÷(1+${rate}%)≈${last}，最接近${Math.round(last)}。`,
+      chart,
     ]);
   });
   const share: ReadonlyArray<readonly [string, number, string, number]> = [

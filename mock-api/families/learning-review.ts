@@ -8,7 +8,7 @@ import {
   type ReviewEntry,
 } from '../practice-model.ts';
 import type { Router } from '../router.ts';
-import { findSampleQuestion } from '../sample-quiz-questions.ts';
+import { findSampleQuestion, withSampleOrigin } from '../sample-quiz-questions.ts';
 import { memberForHeaders, reviewOf, type MockState } from '../state.ts';
 
 const BAD_REQUEST = fail(400, '请求参数错误');
@@ -89,11 +89,12 @@ export function registerLearningReviewFamily(
     });
   });
 
-  router.add('/api/practice/wrong/list', ({ headers, state }) => {
+  router.add('/api/practice/wrong/list', ({ headers, state, origin }) => {
     const member = memberForHeaders(state, headers);
     if (!member) return sessionExpired();
     const review = reviewOf(state, member.memberId);
-    return ok({ items: review.wrong.flatMap((entry) => entryOf(entry, review, 'latestWrongAt')) });
+    const items = review.wrong.flatMap((entry) => entryOf(entry, review, 'latestWrongAt'));
+    return ok({ items: withSampleOrigin(items, origin) });
   });
 
   router.add('/api/practice/wrong/remove', ({ body, headers, state }): ApiAnswer => {
@@ -109,13 +110,12 @@ export function registerLearningReviewFamily(
     return { code: 200, message: '已斩除该错题' };
   });
 
-  router.add('/api/practice/favorite/list', ({ headers, state }) => {
+  router.add('/api/practice/favorite/list', ({ headers, state, origin }) => {
     const member = memberForHeaders(state, headers);
     if (!member) return sessionExpired();
     const review = reviewOf(state, member.memberId);
-    return ok({
-      items: review.favorites.flatMap((entry) => entryOf(entry, review, 'favoritedAt')),
-    });
+    const items = review.favorites.flatMap((entry) => entryOf(entry, review, 'favoritedAt'));
+    return ok({ items: withSampleOrigin(items, origin) });
   });
 
   router.add('/api/practice/favorite/set', ({ body, headers, state }): ApiAnswer => {

@@ -14,7 +14,7 @@ import {
 import type { Router } from '../router.ts';
 import type { MemberRecord } from '../sample-data.ts';
 import { findQuestionType } from '../sample-question-banks.ts';
-import { questionsOfTypeKey } from '../sample-quiz-questions.ts';
+import { questionsOfTypeKey, withSampleOrigin } from '../sample-quiz-questions.ts';
 import { memberForHeaders, reviewOf, type MockState } from '../state.ts';
 
 const BAD_REQUEST = fail(400, '请求参数错误');
@@ -185,7 +185,7 @@ export function registerPracticeRecordFamily(
     };
   });
 
-  router.add('/api/practice/record/detail/rich', ({ body, headers, state }) => {
+  router.add('/api/practice/record/detail/rich', ({ body, headers, state, origin }) => {
     const member = memberForHeaders(state, headers);
     if (!member) return sessionExpired();
     const record = ownRecord(state, member, body);
@@ -193,7 +193,7 @@ export function registerPracticeRecordFamily(
     const favorites = new Set(
       reviewOf(state, member.memberId).favorites.map((entry) => entry.questionId),
     );
-    return ok(detailOf(record, favorites));
+    return ok(withSampleOrigin(detailOf(record, favorites), origin));
   });
 
   router.add('/api/practice/record/save', ({ body, headers, state }): ApiAnswer => {
