@@ -130,7 +130,15 @@ export function QuizExplanationPage({
           {`${index + 1}/${count}`}
         </span>
       </div>
-      <div className={styles.scroll} ref={scrollRef} data-testid="quiz-explanation-scroll">
+      {/* Focusable, so that the question can be scrolled from a keyboard: nothing in it is. */}
+      <div
+        className={styles.scroll}
+        ref={scrollRef}
+        data-testid="quiz-explanation-scroll"
+        role="region"
+        aria-label="题目与解析"
+        tabIndex={0}
+      >
         <PracticeHtmlContent html={question.stem} fontSize={16} enableImageRetry />
         <div className={styles.options}>
           {question.options.map((option, position) => (
