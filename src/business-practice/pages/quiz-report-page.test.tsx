@@ -245,7 +245,7 @@ describe('QuizReportPage actions', () => {
     [QuizReportSource.history, 'returns to the history list', '返回', 0, 1],
   ])('back after %s %s, labelled for it', async (source, _what, label, goes, pops) => {
     renderReport({}, source);
-    await userEvent.click(screen.getByRole('button', { name: label, exact: true }));
+    await userEvent.click(screen.getByRole('button', { name: label }));
     expect(go).toHaveBeenCalledTimes(goes);
     if (goes > 0) expect(go).toHaveBeenCalledWith(BusinessRouteInfo.practiceHome);
     expect(pop).toHaveBeenCalledTimes(pops);
