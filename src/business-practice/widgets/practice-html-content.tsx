@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ComponentHtmlContent } from '@component-ui/html';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
 
@@ -10,8 +11,11 @@ export interface PracticeHtmlContentProps {
   readonly enableImageRetry: boolean;
 }
 
-/** Question HTML in the practice look: stems, options and explanations. */
-export function PracticeHtmlContent({
+/**
+ * Question HTML in the practice look: stems, options and explanations. Memoised: the quiz page
+ * re-renders every second for its timer, and redrawing the question's HTML each time costs frames.
+ */
+export const PracticeHtmlContent = memo(function PracticeHtmlContent({
   html,
   fontSize,
   enableImageRetry,
@@ -28,4 +32,4 @@ export function PracticeHtmlContent({
       scriptMinFontSize={12}
     />
   );
-}
+});
