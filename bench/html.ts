@@ -6,10 +6,9 @@
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { build } from 'vite';
-import { BenchError, chromiumPath, launchChromium, median } from './shared.ts';
+import { BenchError, chromiumPath, launchChromium, median, png } from './shared.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
 
 const RUNS = 11;
@@ -22,29 +21,6 @@ const pagesDir = resolve(projectRoot, 'bench', 'html-pages');
 const outDir = resolve(projectRoot, 'bench', '.out', 'html');
 
 type PageKind = 'component' | 'baseline';
-
-/** A small one-colour PNG served for every image of the block. */
-function png(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x88)]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array<Buffer>(height).fill(row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function buildPages(): Promise<void> {
   await build({

@@ -10,6 +10,7 @@ import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { createMockApi, type MockApi } from '../mock-api/server.ts';
+import { quizModulesOf, recordChunks, type BuiltChunk } from './chunk-graph.ts';
 import { BenchError, chromiumPath, launchChromium, median } from './shared.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
 
@@ -68,12 +69,15 @@ async function startApi(): Promise<MockApi> {
   }
 }
 
-async function buildPages(): Promise<void> {
+/** Builds both pages; returns the app's chunks by file name. */
+async function buildPages(): Promise<Map<string, BuiltChunk>> {
+  const appChunks = new Map<string, BuiltChunk>();
   await build({
     root: projectRoot,
     mode: 'develop',
     configFile: resolve(projectRoot, 'vite.config.ts'),
     logLevel: 'warn',
+    plugins: [recordChunks(appChunks)],
     build: { outDir: appOut, emptyOutDir: true },
   });
   await build({
@@ -84,6 +88,7 @@ async function buildPages(): Promise<void> {
     plugins: [react()],
     build: { outDir: baselineOut, emptyOutDir: true, target: 'es2022' },
   });
+  return appChunks;
 }
 
 type WatchOptions = { selector: string; seedConsent: boolean; privacyKey: string };
@@ -227,7 +232,7 @@ async function main(): Promise<number> {
   try {
     servers.push(await startApi());
     console.log('Building the app (develop) and the baseline page…');
-    await buildPages();
+    const appChunks = await buildPages();
     const appServer: StaticServer = await serveStatic(appOut);
     servers.push(appServer);
     const baselineServer: StaticServer = await serveStatic(baselineOut);
@@ -270,10 +275,27 @@ async function main(): Promise<number> {
         if (reason !== undefined) offenders.set(new URL(script.url).pathname, reason);
       }
     }
+    // The quiz comes with its own routes; the login page must not pay for it.
+    const quizCarriers = new Map<string, string[]>();
+    let knownScripts = 0;
+    for (const run of runs.app) {
+      for (const script of run.scripts) {
+        const fileName = new URL(script.url).pathname.replace(/^\//, '');
+        const chunk = appChunks.get(fileName);
+        if (chunk === undefined) continue;
+        knownScripts += 1;
+        const modules = quizModulesOf(chunk);
+        if (modules.length > 0) quizCarriers.set(fileName, modules);
+      }
+    }
+    // Scripts matched to no chunk would let the check pass without looking at anything.
+    if (knownScripts === 0)
+      throw new BenchError('none of the scripts the login page loaded is a chunk of the build');
     const timeRatio = time.app.median / time.baseline.median;
     const jsRatio = js.app.median / js.baseline.median;
     const timeOk = timeRatio <= MAX_TIME_RATIO;
     const codeOk = offenders.size === 0;
+    const quizOk = quizCarriers.size === 0;
 
     const ms = (s: Summary) =>
       `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
@@ -311,11 +333,26 @@ async function main(): Promise<number> {
         'none',
         codeOk ? 'ok' : 'MISSED',
       ],
+      [
+        'quiz code loaded',
+        quizOk ? 'none' : `${quizCarriers.size} script(s)`,
+        '–',
+        '–',
+        'none',
+        quizOk ? 'ok' : 'MISSED',
+      ],
     ]);
     for (const [path, reason] of offenders) console.log(`  ${path}: ${reason}`);
+    for (const [fileName, modules] of quizCarriers) {
+      const shown = modules.slice(0, 3).map((id) => id.replace(/^.*\/src\//, 'src/'));
+      const more =
+        modules.length > shown.length ? ` and ${modules.length - shown.length} more` : '';
+      console.log(`  /${fileName}: carries ${shown.join(', ')}${more}`);
+    }
     console.log('');
-    console.log(timeOk && codeOk ? 'All targets met.' : 'Target missed.');
-    return timeOk && codeOk ? 0 : 1;
+    const ok = timeOk && codeOk && quizOk;
+    console.log(ok ? 'All targets met.' : 'Target missed.');
+    return ok ? 0 : 1;
   } finally {
     await browser?.close();
     await Promise.allSettled(servers.map((server) => server.close()));

@@ -1,0 +1,62 @@
+/** The chunks a Vite build wrote, with their imports and source modules, for the bundle checks. */
+import type { Plugin } from 'vite';
+
+export type BuiltChunk = {
+  fileName: string;
+  isEntry: boolean;
+  /** The module the chunk stands for, when it is an entry or loaded dynamically. */
+  facadeModuleId: string | undefined;
+  imports: readonly string[];
+  dynamicImports: readonly string[];
+  /** Source modules with code left in the chunk; ones tree-shaken to nothing are left out. */
+  modules: readonly string[];
+  code: string;
+};
+
+/** A plugin that fills `into` with every chunk of the build, keyed by file name. */
+export function recordChunks(into: Map<string, BuiltChunk>): Plugin {
+  return {
+    name: 'bench-record-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        into.set(output.fileName, {
+          fileName: output.fileName,
+          isEntry: output.isEntry,
+          facadeModuleId: output.facadeModuleId?.replace(/\\/g, '/') ?? undefined,
+          imports: output.imports,
+          dynamicImports: output.dynamicImports,
+          modules: Object.entries(output.modules)
+            .filter(([, module]) => module.renderedLength > 0)
+            .map(([id]) => id.replace(/\\/g, '/')),
+          code: output.code,
+        });
+      }
+    },
+  };
+}
+
+/** The chunks loaded with `roots` before any of their code runs: their static import closure. */
+export function staticClosure(
+  chunks: ReadonlyMap<string, BuiltChunk>,
+  roots: Iterable<string>,
+): Set<string> {
+  const seen = new Set<string>();
+  const pending = [...roots];
+  while (pending.length > 0) {
+    const name = pending.pop()!;
+    if (seen.has(name)) continue;
+    seen.add(name);
+    pending.push(...(chunks.get(name)?.imports ?? []));
+  }
+  return seen;
+}
+
+/** Source modules of the app's quiz: its pages, widgets, controller, models and repository. */
+export const QUIZ_MODULE = /\/src\/business-practice\/(?:.*\/)?quiz[^/]*(?:\/.*)?$/;
+
+/** The quiz modules a chunk carries. */
+export function quizModulesOf(chunk: BuiltChunk): string[] {
+  return chunk.modules.filter((id) => QUIZ_MODULE.test(id.replace(/\?.*$/, '')));
+}
