@@ -3,7 +3,7 @@ import type { ColorValue } from '@business-theme';
 import styles from './component-html-content.module.css';
 import { _prepareHtmlDocument } from './html-document';
 import { HtmlErrorBoundary } from './html-error-boundary';
-import { _buildContent } from './html-render';
+import { _buildContent, HtmlContentWidth } from './html-render';
 
 export interface ComponentHtmlContentProps {
   /** The HTML fragment from the server. */
@@ -117,7 +117,6 @@ function HtmlContentView({
         : _buildContent(document, {
             placeholderColor: imagePlaceholderColor,
             iconColor: imageIconColor,
-            width,
             fontSize,
             enableImageRetry,
             imageMaxUpscale,
@@ -129,7 +128,6 @@ function HtmlContentView({
       document,
       imagePlaceholderColor,
       imageIconColor,
-      width,
       fontSize,
       enableImageRetry,
       imageMaxUpscale,
@@ -147,7 +145,7 @@ function HtmlContentView({
   return (
     <div ref={root} className={styles.root} style={rootStyle}>
       <div key={documentKey(document)} className={styles.content}>
-        {content}
+        <HtmlContentWidth value={width}>{content}</HtmlContentWidth>
       </div>
     </div>
   );

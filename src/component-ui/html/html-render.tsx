@@ -1,4 +1,4 @@
-import { createElement, Fragment, type ReactNode } from 'react';
+import { createContext, createElement, Fragment, useContext, type ReactNode } from 'react';
 import type { ColorValue } from '@business-theme';
 import {
   _positivePixel,
@@ -12,8 +12,6 @@ import { _HtmlScriptFontExtension, htmlInlineStyle } from './html-style';
 export interface HtmlBuildOptions {
   readonly placeholderColor: ColorValue;
   readonly iconColor: ColorValue;
-  /** Width available to the block. */
-  readonly width: number;
   readonly fontSize: number;
   readonly enableImageRetry: boolean;
   readonly imageMaxUpscale: number;
@@ -234,6 +232,18 @@ function renderNode(node: Node, key: number, context: WalkContext, skipBlank: bo
   return createElement(target, props, children);
 }
 
+/**
+ * Width available to the block. Only the images read it, so measuring the block re-renders its
+ * images and not the whole content.
+ */
+export const HtmlContentWidth = createContext(0);
+
+type ContentImageProps = Omit<Parameters<typeof HtmlNetworkImage>[0], 'maxWidth'>;
+
+function ContentImage(props: ContentImageProps) {
+  return <HtmlNetworkImage {...props} maxWidth={useContext(HtmlContentWidth)} />;
+}
+
 function renderImage(element: Element, key: number, options: HtmlBuildOptions): ReactNode {
   const formula = element.getAttribute('flag') === 'tex';
   return (
@@ -242,11 +252,10 @@ function renderImage(element: Element, key: number, options: HtmlBuildOptions): 
       className={options.classNames.image}
       style={{ verticalAlign: formula ? 'middle' : 'bottom' }}
     >
-      <HtmlNetworkImage
+      <ContentImage
         src={element.getAttribute('src') ?? ''}
         declaredWidth={_positivePixel(element.getAttribute(contentWidthAttribute))}
         declaredHeight={_positivePixel(element.getAttribute(contentHeightAttribute))}
-        maxWidth={options.width}
         fontSize={options.fontSize}
         isTex={formula}
         placeholderColor={options.placeholderColor}
