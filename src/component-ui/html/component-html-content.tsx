@@ -86,11 +86,13 @@ function HtmlContentView({
     [textStyleKey],
   );
   const plain = document.body !== null && document.body.children.length === 0;
+  // Only images use the width: a block without any is never measured, which saves a layout.
+  const hasImages = useMemo(() => document.querySelector('img') !== null, [document]);
 
   const root = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => window.innerWidth);
   useLayoutEffect(() => {
-    if (plain) return undefined;
+    if (!hasImages) return undefined;
     const element = root.current;
     const update = () => setWidth(measureWidth(element));
     update();
@@ -98,7 +100,7 @@ function HtmlContentView({
     const observer = new ResizeObserver(update);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [plain]);
+  }, [hasImages]);
 
   const rootStyle = useMemo<CSSProperties>(
     () => ({
