@@ -16,6 +16,7 @@ import {
   QuizSessionController,
   type QuizSessionRepository,
 } from '../view-models/quiz-session-controller';
+import { warmHtmlContent } from '@component-ui/html';
 import { PracticeHtmlContent } from '../widgets/practice-html-content';
 import { showQuizAnswerCard } from '../widgets/quiz/quiz-answer-card';
 import { QuizAnswerLoadFailure } from '../widgets/quiz/quiz-answer-load-failure';
@@ -155,6 +156,13 @@ export function QuizAnswerPage({
       if (scrollRef.current !== null) scrollRef.current.scrollTop = 0;
     });
   }, [shownQuestionId, mounted]);
+
+  // The next question is prepared while this one is read, so moving on paints sooner.
+  const nextQuestion = session.isReady ? session.questions[session.currentIndex + 1] : undefined;
+  useEffect(() => {
+    if (nextQuestion === undefined) return undefined;
+    return warmHtmlContent([nextQuestion.stem, ...nextQuestion.options]);
+  }, [nextQuestion]);
 
   const question = session.currentQuestion;
   if (!session.isReady || question === undefined) {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { ColorValue } from '@business-theme';
 import styles from './component-html-content.module.css';
-import { _prepareHtmlDocument } from './html-document';
+import { preparedHtmlDocument } from './html-document';
 import { HtmlErrorBoundary } from './html-error-boundary';
 import { _buildContent, HtmlContentWidth } from './html-render';
 
@@ -78,7 +78,7 @@ function HtmlContentView({
   imageMaxUpscale = 1.5,
   scriptMinFontSize = 12,
 }: ComponentHtmlContentProps) {
-  const document = useMemo(() => _prepareHtmlDocument(html), [html]);
+  const document = useMemo(() => preparedHtmlDocument(html), [html]);
   // Callers often build the style on every render; only a different style counts as a change.
   const textStyleKey = JSON.stringify(textStyle ?? {});
   const baseStyle = useMemo<CSSProperties>(

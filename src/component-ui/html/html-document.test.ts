@@ -1,4 +1,10 @@
-import { _normalizeImageStyle, _positivePixel, _prepareHtmlDocument } from './html-document';
+import {
+  _normalizeImageStyle,
+  _positivePixel,
+  _prepareHtmlDocument,
+  preparedHtmlDocument,
+  warmHtmlContent,
+} from './html-document';
 
 describe('_positivePixel', () => {
   it.each([
@@ -99,5 +105,37 @@ describe('_normalizeImageStyle', () => {
       .querySelector('img')!;
     _normalizeImageStyle(img);
     expect(img.getAttribute('style')).toBe('  ');
+  });
+});
+
+describe('preparedHtmlDocument', () => {
+  it('prepares a fragment once while it is among the latest 64, and again after', () => {
+    const first = preparedHtmlDocument('<p>题一</p>');
+    expect(preparedHtmlDocument('<p>题一</p>')).toBe(first);
+    for (let n = 0; n < 63; n += 1) preparedHtmlDocument(`<p>${n}</p>`);
+    // Used again above: still kept after 63 others.
+    expect(preparedHtmlDocument('<p>题一</p>')).toBe(first);
+    for (let n = 100; n < 164; n += 1) preparedHtmlDocument(`<p>${n}</p>`);
+    const again = preparedHtmlDocument('<p>题一</p>');
+    expect(again).not.toBe(first);
+    expect(again.body.innerHTML).toBe(first.body.innerHTML);
+  });
+
+  it('prepares warmed fragments when the page is idle, unless cancelled', () => {
+    vi.useFakeTimers();
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      warmHtmlContent(['<p>下一题</p>']);
+      const cancel = warmHtmlContent(['<p>取消</p>']);
+      cancel();
+      expect(parse).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(parse.mock.calls.map(([html]) => html)).toEqual(['<p>下一题</p>']);
+      preparedHtmlDocument('<p>下一题</p>');
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });

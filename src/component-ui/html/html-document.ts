@@ -71,6 +71,45 @@ export function _prepareHtmlDocument(html: string): Document {
   return document;
 }
 
+/** Fragments prepared lately, newest last; enough for a few screens of questions. */
+const preparedDocuments = new Map<string, Document>();
+const preparedLimit = 64;
+
+/**
+ * The prepared document of a fragment, from the cache when it was prepared lately. The document
+ * is only read once prepared, so views of the same fragment share it.
+ */
+export function preparedHtmlDocument(html: string): Document {
+  const cached = preparedDocuments.get(html);
+  if (cached !== undefined) {
+    preparedDocuments.delete(html);
+    preparedDocuments.set(html, cached);
+    return cached;
+  }
+  const document = _prepareHtmlDocument(html);
+  preparedDocuments.set(html, document);
+  if (preparedDocuments.size > preparedLimit) {
+    preparedDocuments.delete(preparedDocuments.keys().next().value!);
+  }
+  return document;
+}
+
+/**
+ * Prepares fragments that are about to be shown when the page is idle, so that showing them
+ * costs less; returns the cancel.
+ */
+export function warmHtmlContent(htmls: readonly string[]): () => void {
+  const warm = () => {
+    for (const html of htmls) preparedHtmlDocument(html);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(warm, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(warm, 100);
+  return () => clearTimeout(timer);
+}
+
 function markImageBlock(img: Element): void {
   if (img.getAttribute('flag') === 'tex') return;
   const parent = img.parentElement;

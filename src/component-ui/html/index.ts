@@ -1,5 +1,6 @@
 // Layer: business core (server HTML as React elements).
 export { ComponentHtmlContent, type ComponentHtmlContentProps } from './component-html-content';
+export { warmHtmlContent } from './html-document';
 export {
   HtmlNetworkImage,
   imageRetryTooltip,
