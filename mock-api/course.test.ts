@@ -8,7 +8,12 @@ import { parseSavedState, serializeState } from './persistence.ts';
 import { createRouter, type Router } from './router.ts';
 import { SAMPLE_ACCESS_TOKEN, SAMPLE_MEMBER_ID } from './sample-data.ts';
 import { sampleCourses } from './sample-courses.ts';
-import { makeChinesePdf, parseRange, SAMPLE_MATERIAL_FILES } from './sample-media.ts';
+import {
+  buildSampleMedia,
+  makeChinesePdf,
+  parseRange,
+  SAMPLE_MATERIAL_FILES,
+} from './sample-media.ts';
 import { createMockApi, type MockApi } from './server.ts';
 import { addMemberToken, createState, type MockState } from './state.ts';
 
@@ -235,7 +240,9 @@ describe('course family', () => {
       // Bought: every lesson plays, but for the one whose video is not out yet.
       if (lesson.id === '1001-l14') expect(lesson.videoUrl).toBeNull();
       else
-        expect(lesson.videoUrl).toMatch(new RegExp(`^${ORIGIN}/samples/videos/clip\\.(mp4|m3u8)$`));
+        expect(lesson.videoUrl).toMatch(
+          new RegExp(`^${ORIGIN}/samples/videos/(clip\\.mp4|lesson\\.m3u8)$`),
+        );
     }
     expect(new Set(lessons.map((lesson) => lesson.sort)).size).toBeGreaterThan(1);
     expect(new Set(lessons.map((lesson) => lesson.id)).size).toBe(lessons.length);
@@ -458,6 +465,7 @@ describe('served lesson clips and material files', () => {
   it.each([
     ['/samples/videos/clip.mp4', 'video/mp4'],
     ['/samples/videos/clip.m3u8', 'application/vnd.apple.mpegurl'],
+    ['/samples/videos/lesson.m3u8', 'application/vnd.apple.mpegurl'],
     ['/samples/videos/clip0.ts', 'video/mp2t'],
     ['/samples/videos/clip1.ts', 'video/mp2t'],
     ['/samples/materials/handout.pdf', 'application/pdf'],
@@ -576,5 +584,18 @@ describe('material PDFs', () => {
 
   it('makes the broken file fail to open', async () => {
     await expect(open(SAMPLE_MATERIAL_FILES['broken.pdf'].body)).rejects.toThrow();
+  });
+});
+
+describe('lesson playlist', () => {
+  it('plays the served segments for 20 s, longer than the player end margin', () => {
+    const media = buildSampleMedia(() => {});
+    const playlist = media.get('/samples/videos/lesson.m3u8')!.body.toString();
+    const durations = [...playlist.matchAll(/#EXTINF:([\d.]+),\n(\S+)/g)];
+    expect(durations.reduce((sum, [, seconds]) => sum + Number(seconds), 0)).toBe(20);
+    for (const [, , segment] of durations) {
+      expect(media.has(`/samples/videos/${segment}`)).toBe(true);
+    }
+    expect(playlist.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
   });
 });

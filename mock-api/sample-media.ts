@@ -21,8 +21,19 @@ const CLIPS: Readonly<Record<string, string>> = {
   'clip1.ts': 'video/mp2t',
 };
 
+/**
+ * The HLS lessons' playlist: the clip's two segments five times over, 20 s in all, so that a
+ * stored position can be resumed (the player starts over within 5 s of the end).
+ */
+const LESSON_PLAYLIST = 'lesson.m3u8';
+const lessonPlaylist = () => {
+  const round = '#EXTINF:2.000000,\nclip0.ts\n#EXTINF:2.000000,\nclip1.ts\n';
+  const rounds = Array.from({ length: 5 }, () => round).join('#EXT-X-DISCONTINUITY\n');
+  return `#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n${rounds}#EXT-X-ENDLIST\n`;
+};
+
 export function sampleVideoUrl(origin: string, kind: 'mp4' | 'hls'): string {
-  return `${origin}${VIDEO_PREFIX}${kind === 'mp4' ? 'clip.mp4' : 'clip.m3u8'}`;
+  return `${origin}${VIDEO_PREFIX}${kind === 'mp4' ? 'clip.mp4' : LESSON_PLAYLIST}`;
 }
 
 /* PDF pages with Chinese text. The font is not embedded: the text is written in 2-byte codes
@@ -260,6 +271,10 @@ export function buildSampleMedia(log: (line: string) => void): ReadonlyMap<strin
       log(`mock-api: lesson clip ${name} not found in ${CLIP_DIR}`);
     }
   }
+  media.set(`${VIDEO_PREFIX}${LESSON_PLAYLIST}`, {
+    contentType: 'application/vnd.apple.mpegurl',
+    body: Buffer.from(lessonPlaylist()),
+  });
   for (const [name, file] of Object.entries(SAMPLE_MATERIAL_FILES)) {
     media.set(`${MATERIAL_PREFIX}${name}`, { contentType: file.contentType, body: file.body });
   }
