@@ -8,11 +8,10 @@ import {
   useRouteAware,
   type RouteAwareObserver,
 } from '@business-router';
-import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { runLogged } from '@component-foundation/util';
 import { ComponentVideoPlayerController } from '@component-ui/media';
-import { ComponentNavBar, StatusBarStyleRegion } from '@component-ui/navigation';
+import { ComponentImageBackNavBar, StatusBarStyleRegion } from '@component-ui/navigation';
 import type { StatusBarStyle } from '@platform/system-ui';
 import {
   CourseDetailMessageEvent,
@@ -59,7 +58,6 @@ export function CourseDetailPage({
   routeObserver,
   createViewModel = createDefaultViewModel,
 }: CourseDetailPageProps) {
-  const colors = useBusinessColors();
   const viewModel = useOwnedViewModel(() => createViewModel(courseId));
   const controller = useOwnedViewModel(() => new ComponentVideoPlayerController());
   const state = useViewModel(viewModel);
@@ -177,25 +175,10 @@ export function CourseDetailPage({
     <StatusBarStyleRegion style={darkStatusBar}>
       <div className={styles.page}>
         <div className={styles.spacer} />
-        <ComponentNavBar
+        <ComponentImageBackNavBar
           title="课程大纲详情"
+          backIcon={courseDetailImages.courseDetailIconBack}
           onBack={pop}
-          backText="返回"
-          height={50}
-          sideWidth={64}
-          backgroundColor={0xffffffff}
-          showDivider={false}
-          titleStyle={TextStyleUtil.medium(colors.textPrimary, 18)}
-          leading={
-            <button type="button" className={styles.back} aria-label="返回" onClick={pop}>
-              <img
-                className={styles.backIcon}
-                src={courseDetailImages.courseDetailIconBack}
-                alt=""
-                draggable={false}
-              />
-            </button>
-          }
         />
         <div className={styles.body}>{renderBody()}</div>
       </div>

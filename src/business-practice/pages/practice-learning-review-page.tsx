@@ -4,7 +4,7 @@ import { runLogged } from '@component-foundation/util';
 import { BusinessToast, CircularSpinner } from '@business-feedback';
 import { BusinessNavigator, BusinessRouteInfo } from '@business-router';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
-import { ComponentNavBar, StatusBarStyleRegion } from '@component-ui/navigation';
+import { ComponentImageBackNavBar, StatusBarStyleRegion } from '@component-ui/navigation';
 import type { StatusBarStyle } from '@platform/system-ui';
 import { PracticeLearningReviewKind } from '../models/practice-learning-review-page-state';
 import type { PracticeReviewQuestion } from '../models/practice-learning-review-question';
@@ -189,25 +189,10 @@ export function PracticeLearningReviewPage({
     <StatusBarStyleRegion style={darkStatusBar}>
       <div className={styles.page}>
         <div className={styles.spacer} />
-        <ComponentNavBar
+        <ComponentImageBackNavBar
           title={titles[kind]}
+          backIcon={learningReviewImages.learningReviewBack}
           onBack={pop}
-          backText=""
-          height={50}
-          sideWidth={64}
-          backgroundColor={0xffffffff}
-          showDivider={false}
-          titleStyle={TextStyleUtil.medium(colors.textPrimary, 18)}
-          leading={
-            <button type="button" className={styles.back} aria-label="返回" onClick={pop}>
-              <img
-                className={styles.backIcon}
-                src={learningReviewImages.learningReviewBack}
-                alt=""
-                draggable={false}
-              />
-            </button>
-          }
         />
         <div className={styles.body}>{renderBody()}</div>
       </div>

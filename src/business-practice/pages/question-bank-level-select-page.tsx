@@ -2,17 +2,18 @@ import { useRef } from 'react';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { runLogged } from '@component-foundation/util';
 import { PracticeAnalytics } from '@business-analytics';
+import { navigationImages } from '@business-assets';
 import { BusinessToast } from '@business-feedback';
 import {
   QuestionBankSelectMode,
   type BackHandlerRegistrar,
   type QuestionBankLevelSelectArgs,
 } from '@business-router';
+import { ComponentImageBackNavBar } from '@component-ui/navigation';
 import { QuestionBankActionResultType } from '../models/question-bank-models';
 import { QuestionBankViewModel } from '../view-models/question-bank-view-model';
 import { QuestionBankDesignTokens } from '../widgets/question-bank/question-bank-design-tokens';
 import { QuestionBankLevelContent } from '../widgets/question-bank/question-bank-level-content';
-import { QuestionBankNavBar } from '../widgets/question-bank/question-bank-nav-bar';
 import { useQuestionBankPageClose, useQuestionBankSystemBack } from './question-bank-page-support';
 import styles from './question-bank-level-select-page.module.css';
 
@@ -102,7 +103,11 @@ export function QuestionBankLevelSelectPage({
         className={styles.topChrome}
         style={{ height: QuestionBankDesignTokens.topChromeExtraHeight }}
       />
-      <QuestionBankNavBar title="" onBack={handleBack} />
+      <ComponentImageBackNavBar
+        title=""
+        backIcon={navigationImages.courseDetailIconBack}
+        onBack={handleBack}
+      />
       <QuestionBankLevelContent
         isLoading={snapshot.isLoading}
         catalogError={snapshot.catalogError}

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { runLogged } from '@component-foundation/util';
+import { navigationImages } from '@business-assets';
 import { BusinessToast, CircularSpinner } from '@business-feedback';
 import {
   BusinessNavigator,
@@ -10,6 +11,7 @@ import {
   type BackHandlerRegistrar,
 } from '@business-router';
 import { cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
+import { ComponentImageBackNavBar } from '@component-ui/navigation';
 import {
   QuestionBankActionResultType,
   type QuestionBankMyItem,
@@ -21,7 +23,6 @@ import {
 import { QuestionBankDesignTokens } from '../widgets/question-bank/question-bank-design-tokens';
 import { QuestionBankEmptyState } from '../widgets/question-bank/question-bank-empty-state';
 import { ManagedQuestionBankSection } from '../widgets/question-bank/question-bank-managed-section';
-import { QuestionBankNavBar } from '../widgets/question-bank/question-bank-nav-bar';
 import {
   QuestionBankOptionGrid,
   QuestionBankOptionGridLayout,
@@ -115,7 +116,11 @@ export function QuestionBankManagerPage({
         className={styles.topChrome}
         style={{ height: QuestionBankDesignTokens.topChromeExtraHeight }}
       />
-      <QuestionBankNavBar title="题库管理" onBack={handleBack} />
+      <ComponentImageBackNavBar
+        title="题库管理"
+        backIcon={navigationImages.courseDetailIconBack}
+        onBack={handleBack}
+      />
       <div className={styles.body} style={{ background: cssColor(colors.lineGray, 0.35) }}>
         <ManagerBody
           snapshot={snapshot}

@@ -13,6 +13,10 @@ export {
   type ComponentNavBarTitleStyleBuilder,
 } from './component-nav-bar-config';
 export {
+  ComponentImageBackNavBar,
+  type ComponentImageBackNavBarProps,
+} from './component-image-back-nav-bar';
+export {
   ComponentNavBarBackControl,
   type ComponentNavBarBackControlProps,
 } from './component-nav-bar-back-control';

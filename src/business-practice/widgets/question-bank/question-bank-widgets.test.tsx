@@ -1,7 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { navigationImages } from '@business-assets';
 import { QuestionBankDeleteButton } from './question-bank-delete-button';
-import { QuestionBankNavBar } from './question-bank-nav-bar';
 import {
   QuestionBankOptionGrid,
   QuestionBankOptionGridLayout,
@@ -50,17 +48,7 @@ describe('QuestionBankOptionGrid', () => {
   });
 });
 
-describe('QuestionBankNavBar and QuestionBankDeleteButton', () => {
-  it('the whole back area runs the back action and shows the back image', () => {
-    const onBack = vi.fn();
-    renderWithTheme(<QuestionBankNavBar title="题库管理" onBack={onBack} />);
-    expect(screen.getByRole('heading', { name: '题库管理' })).toBeInTheDocument();
-    const back = screen.getByRole('button', { name: '返回' });
-    expect(back.querySelector('img')).toHaveAttribute('src', navigationImages.courseDetailIconBack);
-    fireEvent.click(back);
-    expect(onBack).toHaveBeenCalledTimes(1);
-  });
-
+describe('QuestionBankDeleteButton', () => {
   it('a tap on the delete circle runs its callback', () => {
     const onTap = vi.fn();
     render(<QuestionBankDeleteButton onTap={onTap} label="删除国考" />);

@@ -1,15 +1,20 @@
-import { navigationImages } from '@business-assets';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
-import { ComponentNavBar } from '@component-ui/navigation';
-import styles from './question-bank-nav-bar.module.css';
+import { ComponentNavBar } from './component-nav-bar';
+import styles from './component-image-back-nav-bar.module.css';
 
-export interface QuestionBankNavBarProps {
+export interface ComponentImageBackNavBarProps {
   readonly title: string;
+  /** URL of the 24 × 24 back image. */
+  readonly backIcon: string;
   readonly onBack: () => void;
 }
 
-/** The white title bar of the question-bank pages, with the app's back image. */
-export function QuestionBankNavBar({ title, onBack }: QuestionBankNavBarProps) {
+/** The white title bar of a page with its own back image, 10 from the left of its tap area. */
+export function ComponentImageBackNavBar({
+  title,
+  backIcon,
+  onBack,
+}: ComponentImageBackNavBarProps) {
   const colors = useBusinessColors();
   return (
     <ComponentNavBar
@@ -23,12 +28,7 @@ export function QuestionBankNavBar({ title, onBack }: QuestionBankNavBarProps) {
       titleStyle={TextStyleUtil.medium(colors.textPrimary, 18)}
       leading={
         <button type="button" className={styles.back} aria-label="返回" onClick={() => onBack()}>
-          <img
-            className={styles.icon}
-            src={navigationImages.courseDetailIconBack}
-            alt=""
-            draggable={false}
-          />
+          <img className={styles.icon} src={backIcon} alt="" draggable={false} />
         </button>
       }
     />
