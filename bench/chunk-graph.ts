@@ -60,3 +60,34 @@ export const QUIZ_MODULE = /\/src\/business-practice\/(?:.*\/)?quiz[^/]*(?:\/.*)
 export function quizModulesOf(chunk: BuiltChunk): string[] {
   return chunk.modules.filter((id) => QUIZ_MODULE.test(id.replace(/\?.*$/, '')));
 }
+
+/** Source modules of course, video, HLS and PDF code, which start-up must not load. */
+export const START_UP_FORBIDDEN: readonly { what: string; pattern: RegExp }[] = [
+  { what: 'course', pattern: /\/src\/business-course\// },
+  { what: 'video', pattern: /\/src\/component-ui\/media\// },
+  { what: 'HLS', pattern: /\/node_modules\/hls\.js\// },
+  { what: 'PDF', pattern: /\/node_modules\/pdfjs-dist\/|\/src\/component-ui\/pdf/ },
+];
+
+/**
+ * What start-up itself implements or configures, kept small on purpose: the course-material
+ * download contract the app's gateway fulfils, and the player's settings with its lazy loader.
+ */
+export const START_UP_CONTRACTS: readonly string[] = [
+  '/src/business-course/index.ts',
+  '/src/business-course/models/course-material-download.ts',
+  '/src/component-ui/media/index.ts',
+  '/src/component-ui/media/component-video-player-config.ts',
+];
+
+/** The course, video, HLS and PDF modules a chunk carries, each with what it counts as. */
+export function startUpForbiddenModulesOf(chunk: BuiltChunk): { id: string; what: string }[] {
+  const found: { id: string; what: string }[] = [];
+  for (const id of chunk.modules) {
+    const path = id.replace(/\?.*$/, '');
+    if (START_UP_CONTRACTS.some((contract) => path.endsWith(contract))) continue;
+    const kind = START_UP_FORBIDDEN.find((entry) => entry.pattern.test(path));
+    if (kind) found.push({ id, what: kind.what });
+  }
+  return found;
+}

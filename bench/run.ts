@@ -1,6 +1,7 @@
 /**
  * Start-up benchmark: how fast the login page becomes usable on a throttled phone-sized Chromium,
- * and how much JavaScript it pulls in, next to a bare Vite + React page.
+ * and how much JavaScript it pulls in, next to a bare Vite + React page. Also checks that neither
+ * the login page nor the practice tab of a logged-in start loads course, video, PDF or HLS code.
  */
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
@@ -10,7 +11,13 @@ import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { createMockApi, type MockApi } from '../mock-api/server.ts';
-import { quizModulesOf, recordChunks, type BuiltChunk } from './chunk-graph.ts';
+import {
+  quizModulesOf,
+  recordChunks,
+  START_UP_CONTRACTS,
+  startUpForbiddenModulesOf,
+  type BuiltChunk,
+} from './chunk-graph.ts';
 import { BenchError, chromiumPath, launchChromium, median } from './shared.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
 
@@ -26,6 +33,27 @@ const READY_TIMEOUT_MS = 20_000;
 const SETTLE_MS = 500;
 const API_PORT = 8787;
 const PRIVACY_KEY = 'CapacitorStorage.app.privacy.accepted';
+/** The mock API's sample member, stored as a previous login leaves it. */
+const SESSION_ENTRIES: readonly [string, string][] = [
+  [
+    'CapacitorStorage.business_user.session.v1',
+    JSON.stringify(
+      JSON.stringify({
+        accessToken: '',
+        memberId: '100001',
+        refreshToken: '',
+        expiresAt: null,
+        issuedAt: '2026-12-01T08:00:00.000',
+      }),
+    ),
+  ],
+  [
+    'capacitor-storage_business_user.session.v1.tokens',
+    JSON.stringify({ accessToken: 'mock-token-0001', refreshToken: '' }),
+  ],
+];
+/** Shown once the practice tab has read its sections. */
+const PRACTICE_READY_TEXT = '推荐好课';
 
 /** Strings only the video, PDF and HLS libraries carry. */
 const FORBIDDEN_CODE = ['pdfjs-dist', 'GlobalWorkerOptions', 'hls.js', 'Hls.'];
@@ -204,6 +232,79 @@ function forbiddenReason(url: string, body: Buffer): string | undefined {
     : undefined;
 }
 
+type LoadedScript = { url: string; body: Buffer };
+
+/** The scripts a logged-in start loads until its practice tab shows, and a short while after. */
+async function practiceTabScripts(browser: Browser, url: string): Promise<LoadedScript[]> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    const entries: [string, string][] = [[PRIVACY_KEY, 'true'], ...SESSION_ENTRIES];
+    await page.addInitScript((seed) => {
+      for (const [key, value] of seed) localStorage.setItem(key, value);
+    }, entries);
+    const bodies: Promise<LoadedScript | undefined>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      bodies.push(
+        response.body().then(
+          (body) => ({ url: response.url(), body }),
+          () => undefined,
+        ),
+      );
+    });
+    await page.goto(url);
+    try {
+      await page.getByText(PRACTICE_READY_TEXT).first().waitFor({ timeout: READY_TIMEOUT_MS });
+    } catch {
+      const shown = await page
+        .evaluate(() => (document.body?.innerText ?? '').replace(/\s+/g, ' ').slice(0, 120))
+        .catch(() => '');
+      throw new BenchError(
+        `the practice tab did not show "${PRACTICE_READY_TEXT}" within ` +
+          `${READY_TIMEOUT_MS / 1000} s of a logged-in start. The page shows: "${shown}"`,
+      );
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    return (await Promise.all(bodies)).filter((s) => s !== undefined);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The loaded chunks that carry course, video, HLS or PDF modules, with those modules; throws
+ * when no loaded script is a chunk of the build, which would let the check pass unlooked.
+ */
+function heavyCarriers(
+  scripts: readonly LoadedScript[],
+  chunks: ReadonlyMap<string, BuiltChunk>,
+  page: string,
+): Map<string, string[]> {
+  const carriers = new Map<string, string[]>();
+  let known = 0;
+  for (const script of scripts) {
+    const fileName = new URL(script.url).pathname.replace(/^\//, '');
+    const chunk = chunks.get(fileName);
+    if (chunk === undefined) continue;
+    known += 1;
+    const found = startUpForbiddenModulesOf(chunk);
+    if (found.length > 0)
+      carriers.set(
+        fileName,
+        found.map(({ id, what }) => `${what} ${id.replace(/^.*\/(src|node_modules)\//, '$1/')}`),
+      );
+  }
+  if (known === 0)
+    throw new BenchError(`none of the scripts ${page} loaded is a chunk of the build`);
+  return carriers;
+}
+
 type Summary = { median: number; min: number; max: number };
 
 function summarize(values: number[]): Summary {
@@ -260,6 +361,8 @@ async function main(): Promise<number> {
       }
     }
 
+    const practiceScripts = await practiceTabScripts(browser, appServer.url);
+
     const time = {
       app: summarize(runs.app.map((r) => r.readyMs)),
       baseline: summarize(runs.baseline.map((r) => r.readyMs)),
@@ -269,12 +372,16 @@ async function main(): Promise<number> {
       baseline: summarize(runs.baseline.map((r) => r.jsGzipBytes)),
     };
     const offenders = new Map<string, string>();
-    for (const run of runs.app) {
-      for (const script of run.scripts) {
-        const reason = forbiddenReason(script.url, script.body);
-        if (reason !== undefined) offenders.set(new URL(script.url).pathname, reason);
-      }
+    for (const script of [...runs.app.flatMap((run) => run.scripts), ...practiceScripts]) {
+      const reason = forbiddenReason(script.url, script.body);
+      if (reason !== undefined) offenders.set(new URL(script.url).pathname, reason);
     }
+    const loginHeavy = heavyCarriers(
+      runs.app.flatMap((run) => run.scripts),
+      appChunks,
+      'the login page',
+    );
+    const practiceHeavy = heavyCarriers(practiceScripts, appChunks, 'the practice tab');
     // The quiz comes with its own routes; the login page must not pay for it.
     const quizCarriers = new Map<string, string[]>();
     let knownScripts = 0;
@@ -296,6 +403,8 @@ async function main(): Promise<number> {
     const timeOk = timeRatio <= MAX_TIME_RATIO;
     const codeOk = offenders.size === 0;
     const quizOk = quizCarriers.size === 0;
+    const loginHeavyOk = loginHeavy.size === 0;
+    const practiceHeavyOk = practiceHeavy.size === 0;
 
     const ms = (s: Summary) =>
       `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
@@ -326,7 +435,7 @@ async function main(): Promise<number> {
         '–',
       ],
       [
-        'video / PDF / HLS code loaded',
+        'video / PDF / HLS code loaded (both pages)',
         codeOk ? 'none' : `${offenders.size} script(s)`,
         '–',
         '–',
@@ -341,6 +450,22 @@ async function main(): Promise<number> {
         'none',
         quizOk ? 'ok' : 'MISSED',
       ],
+      [
+        'course / video / HLS / PDF modules',
+        loginHeavyOk ? 'none' : `${loginHeavy.size} script(s)`,
+        '–',
+        '–',
+        'none',
+        loginHeavyOk ? 'ok' : 'MISSED',
+      ],
+      [
+        'the same, practice tab (logged in)',
+        practiceHeavyOk ? 'none' : `${practiceHeavy.size} script(s)`,
+        '–',
+        '–',
+        'none',
+        practiceHeavyOk ? 'ok' : 'MISSED',
+      ],
     ]);
     for (const [path, reason] of offenders) console.log(`  ${path}: ${reason}`);
     for (const [fileName, modules] of quizCarriers) {
@@ -349,8 +474,20 @@ async function main(): Promise<number> {
         modules.length > shown.length ? ` and ${modules.length - shown.length} more` : '';
       console.log(`  /${fileName}: carries ${shown.join(', ')}${more}`);
     }
+    for (const [label, carriers] of [
+      ['login page', loginHeavy],
+      ['practice tab', practiceHeavy],
+    ] as const) {
+      for (const [fileName, modules] of carriers) {
+        const more = modules.length > 3 ? ` and ${modules.length - 3} more` : '';
+        console.log(`  ${label} /${fileName}: carries ${modules.slice(0, 3).join(', ')}${more}`);
+      }
+    }
+    console.log(
+      `  (start-up may carry these contracts: ${START_UP_CONTRACTS.map((id) => id.slice(1)).join(', ')})`,
+    );
     console.log('');
-    const ok = timeOk && codeOk && quizOk;
+    const ok = timeOk && codeOk && quizOk && loginHeavyOk && practiceHeavyOk;
     console.log(ok ? 'All targets met.' : 'Target missed.');
     return ok ? 0 : 1;
   } finally {

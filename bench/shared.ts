@@ -17,10 +17,14 @@ export function chromiumPath(): string {
 }
 
 /** Headless, without the background traffic this machine's closed network refuses. */
-export function launchChromium(executablePath: string = chromiumPath()): Promise<Browser> {
+export function launchChromium(
+  executablePath: string = chromiumPath(),
+  extraArgs: readonly string[] = [],
+): Promise<Browser> {
   return chromium.launch({
     executablePath,
     args: [
+      ...extraArgs,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
