@@ -1,4 +1,4 @@
-import { isJsonObject, isRealLiteral, type JsonObject } from '@component-foundation/parse';
+import { isJsonObject, type JsonObject } from '@component-foundation/parse';
 import { isLoadableMediaUrl } from '@component-foundation/util';
 import {
   COURSE_DETAIL_AUDIENCE_ICON,
@@ -6,48 +6,34 @@ import {
   CourseLessonItem,
   type CourseDetailInfoItem,
 } from '../models/course-detail-models';
-
-/** A course detail answer that breaks the wire format; its message names the fault. */
-export class CourseDetailFormatError extends Error {
-  override name = 'CourseDetailFormatError';
-}
+import { CourseFormatError } from '../models/course-format-error';
+import {
+  readPresent,
+  readPresentString,
+  readRequiredBool,
+  readRequiredInt,
+} from './course-field-readers';
 
 // Strict readers: every key must be present with its type, and the first fault ends the read.
 
 function fail(message: string): never {
-  throw new CourseDetailFormatError(message);
-}
-
-function requiredValue(json: JsonObject, key: string): unknown {
-  if (!Object.hasOwn(json, key)) fail(`${key} 字段缺失`);
-  return json[key];
-}
-
-function requiredString(json: JsonObject, key: string): string {
-  const value = requiredValue(json, key);
-  if (typeof value !== 'string') fail(`${key} 必须是字符串`);
-  return value;
+  throw new CourseFormatError(message);
 }
 
 function requiredNullableString(json: JsonObject, key: string): string | null {
-  const value = requiredValue(json, key);
+  const value = readPresent(json, key);
   if (value !== null && typeof value !== 'string') fail(`${key} 必须是字符串或 null`);
   return value;
 }
 
-/** An integer literal; `3.0` and an integer beyond the safe range (kept as text) are refused. */
 function requiredInt(json: JsonObject, key: string): number {
-  const value = requiredValue(json, key);
-  if (typeof value !== 'number' || !Number.isInteger(value) || isRealLiteral(json, key)) {
-    fail(`${key} 必须是整数`);
-  }
-  return value;
+  readPresent(json, key);
+  return readRequiredInt(json, key);
 }
 
 function requiredBool(json: JsonObject, key: string): boolean {
-  const value = requiredValue(json, key);
-  if (typeof value !== 'boolean') fail(`${key} 必须是布尔值`);
-  return value;
+  readPresent(json, key);
+  return readRequiredBool(json, key);
 }
 
 const NON_NEGATIVE_DECIMAL = /^\d+(?:\.\d+)?$/;
@@ -59,7 +45,7 @@ function isNonNegativeDecimal(text: string): boolean {
 }
 
 function requiredPrice(json: JsonObject): string {
-  const value = requiredString(json, 'price');
+  const value = readPresentString(json, 'price');
   if (!isNonNegativeDecimal(value)) fail('price 必须是非负十进制金额字符串');
   return value;
 }
@@ -73,7 +59,7 @@ function optionalPrice(json: JsonObject): string | undefined {
 
 /** The lesson objects as decoded (not copied: `isRealLiteral` knows its holders by identity). */
 function requiredMapList(json: JsonObject, key: string): JsonObject[] {
-  const value = requiredValue(json, key);
+  const value = readPresent(json, key);
   if (value === null) return [];
   if (!Array.isArray(value) || !value.every(isJsonObject)) fail(`${key} 必须是对象数组`);
   return value;
@@ -105,8 +91,8 @@ export class CourseDetailLessonDto {
   ) {}
 
   static fromJson(json: JsonObject): CourseDetailLessonDto {
-    const id = requiredString(json, 'id');
-    const title = requiredString(json, 'title');
+    const id = readPresentString(json, 'id');
+    const title = readPresentString(json, 'title');
     const videoUrl = requiredNullableString(json, 'videoUrl');
     const isFree = requiredBool(json, 'isFree');
     const duration = requiredInt(json, 'duration');
@@ -138,8 +124,8 @@ export class CourseDetailDto {
   ) {}
 
   static fromJson(json: JsonObject): CourseDetailDto {
-    const id = requiredString(json, 'id');
-    const title = requiredString(json, 'title');
+    const id = readPresentString(json, 'id');
+    const title = readPresentString(json, 'title');
     requiredNullableString(json, 'desc');
     const price = requiredPrice(json);
     const oldPrice = optionalPrice(json);

@@ -1,5 +1,5 @@
 import { parseJsonText, type JsonObject } from '@component-foundation/parse';
-import { CourseHomeFormatError } from '../models/course-home-models';
+import { CourseFormatError } from '../models/course-format-error';
 import {
   CourseHomeBannersDto,
   CourseHomeCoursePageDto,
@@ -15,7 +15,7 @@ function failureOf(read: () => unknown): string {
   try {
     read();
   } catch (error) {
-    expect(error).toBeInstanceOf(CourseHomeFormatError);
+    expect(error).toBeInstanceOf(CourseFormatError);
     return (error as Error).message;
   }
   throw new Error('the reader accepted the value');

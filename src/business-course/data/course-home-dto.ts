@@ -5,8 +5,8 @@ import {
   CourseHomeCoursePage,
   CourseHomeFilterGroupData,
   CourseHomeFilterOption,
-  CourseHomeFormatError,
 } from '../models/course-home-models';
+import { CourseFormatError } from '../models/course-format-error';
 import {
   readHttpsUrl,
   readObjectList,
@@ -17,7 +17,7 @@ import {
   readRequiredInt,
   readRequiredPrice,
   readRequiredText,
-} from './course-home-field-readers';
+} from './course-field-readers';
 
 const PURCHASED_LABEL = '已购买';
 
@@ -26,13 +26,13 @@ function readOrUndefined<T>(read: () => T): T | undefined {
   try {
     return read();
   } catch (error) {
-    if (error instanceof CourseHomeFormatError) return undefined;
+    if (error instanceof CourseFormatError) return undefined;
     throw error;
   }
 }
 
 function requireObject(data: unknown, text: string): JsonObject {
-  if (!isJsonObject(data)) throw new CourseHomeFormatError(text);
+  if (!isJsonObject(data)) throw new CourseFormatError(text);
   return data;
 }
 
@@ -107,7 +107,7 @@ export class CourseHomeFiltersDto {
 
   /** Unusable groups are left out, and every copy of a group id that occurs twice. */
   static fromJson(data: unknown): CourseHomeFiltersDto {
-    if (!Array.isArray(data)) throw new CourseHomeFormatError('筛选 data 必须是数组');
+    if (!Array.isArray(data)) throw new CourseFormatError('筛选 data 必须是数组');
     const read = data
       .filter(isJsonObject)
       .map(readFilterGroup)
@@ -116,7 +116,7 @@ export class CourseHomeFiltersDto {
     for (const group of read) counts.set(group.id, (counts.get(group.id) ?? 0) + 1);
     const groups = read.filter((group) => counts.get(group.id) === 1);
     if (data.length > 0 && groups.length === 0) {
-      throw new CourseHomeFormatError('筛选配置不存在有效筛选组');
+      throw new CourseFormatError('筛选配置不存在有效筛选组');
     }
     return new CourseHomeFiltersDto(groups);
   }
@@ -125,7 +125,7 @@ export class CourseHomeFiltersDto {
 function readTypeLabels(json: JsonObject): string[] {
   const value = json.types;
   if (!Array.isArray(value) || !value.every((label) => typeof label === 'string')) {
-    throw new CourseHomeFormatError('types 必须是字符串数组');
+    throw new CourseFormatError('types 必须是字符串数组');
   }
   return (value as string[]).map((label) => label.trim()).filter((label) => label !== '');
 }
@@ -135,7 +135,7 @@ function readCourse(json: JsonObject): CourseHomeCourseItem {
   const oldPrice = readOptionalPrice(json, 'oldPrice');
   const types = readTypeLabels(json);
   const lessonCount = readRequiredInt(json, 'lessonCount');
-  if (lessonCount < 0) throw new CourseHomeFormatError('lessonCount 不能为负数');
+  if (lessonCount < 0) throw new CourseFormatError('lessonCount 不能为负数');
   const isPurchased = readRequiredBool(json, 'isPurchased');
   const id = readRequiredText(json, 'id');
   const title = readRequiredText(json, 'title');
@@ -181,7 +181,7 @@ export class CourseHomeCoursePageDto {
     const page = readRequiredInt(json, 'page');
     const size = readRequiredInt(json, 'size');
     if (total < 0 || page < 1 || size < 1) {
-      throw new CourseHomeFormatError('课程分页字段超出允许范围');
+      throw new CourseFormatError('课程分页字段超出允许范围');
     }
     const list = readObjectList(json, 'list').map(readCourse);
     const hasMore = readRequiredBool(json, 'hasMore');

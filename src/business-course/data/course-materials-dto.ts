@@ -1,9 +1,4 @@
-import {
-  isJsonObject,
-  isRealLiteral,
-  parseDateTime,
-  type JsonObject,
-} from '@component-foundation/parse';
+import { isJsonObject, parseDateTime, type JsonObject } from '@component-foundation/parse';
 import { isLoadableMediaUrl } from '@component-foundation/util';
 import {
   CourseMaterialItem,
@@ -11,34 +6,20 @@ import {
   courseMaterialFileTypeFromToken,
   type CourseMaterialFileType,
 } from '../models/course-materials-models';
+import { CourseFormatError } from '../models/course-format-error';
+import {
+  isJsonInteger,
+  readPresent,
+  readPresentString,
+  readRequiredBool,
+  readRequiredInt,
+} from './course-field-readers';
 
 // Strict readers: the first field that fails rejects the whole answer. Their messages name the
 // key for diagnosis only; the API turns every one into "数据解析失败".
 
-/** A field of a materials answer that is missing or malformed. */
-export class CourseMaterialsFormatError extends Error {
-  override name = 'CourseMaterialsFormatError';
-}
-
 function fail(message: string): never {
-  throw new CourseMaterialsFormatError(message);
-}
-
-function requirePresent(json: JsonObject, key: string): unknown {
-  if (!Object.hasOwn(json, key)) fail(`${key} 字段缺失`);
-  return json[key];
-}
-
-function requireText(json: JsonObject, key: string): string {
-  const value = requirePresent(json, key);
-  if (typeof value !== 'string') fail(`${key} 必须是字符串`);
-  return value;
-}
-
-/** A number written without fraction or exponent; `3.0` and `1e3` are not integers here. */
-export function isJsonInteger(json: JsonObject, key: string): boolean {
-  const value = json[key];
-  return typeof value === 'number' && Number.isInteger(value) && !isRealLiteral(json, key);
+  throw new CourseFormatError(message);
 }
 
 function lenientInteger(json: JsonObject, key: string): number {
@@ -54,7 +35,7 @@ function loadableAddress(text: string): string | undefined {
 }
 
 function readPreviewUrl(json: JsonObject): string | undefined {
-  const value = requirePresent(json, 'previewUrl');
+  const value = readPresent(json, 'previewUrl');
   if (value === null) return undefined;
   if (typeof value !== 'string') fail('previewUrl 必须是字符串或 null');
   // Taken as sent: surrounding blanks make it no address, although the URL reader drops them.
@@ -70,7 +51,7 @@ function readDownloadUrl(json: JsonObject): string | undefined {
 }
 
 function readUpdatedAt(json: JsonObject): Date | undefined {
-  const value = requirePresent(json, 'updatedAt');
+  const value = readPresent(json, 'updatedAt');
   if (value === null) return undefined;
   const date = typeof value === 'string' ? parseDateTime(value) : undefined;
   return date ?? fail('updatedAt 必须是 ISO 8601 时间或 null');
@@ -95,15 +76,14 @@ export class CourseMaterialDto {
   }
 
   static fromJson(json: JsonObject): CourseMaterialDto {
-    const id = requireText(json, 'id').trim();
-    const fileName = requireText(json, 'fileName').trim();
-    const token = requireText(json, 'fileType');
+    const id = readPresentString(json, 'id').trim();
+    const fileName = readPresentString(json, 'fileName').trim();
+    const token = readPresentString(json, 'fileType');
     const fileType =
       courseMaterialFileTypeFromToken(token) ?? fail(`不支持的资料文件类型：${token}`);
-    const contentType = requireText(json, 'contentType').trim();
-    requirePresent(json, 'fileSizeBytes');
-    if (!isJsonInteger(json, 'fileSizeBytes')) fail('fileSizeBytes 必须是整数');
-    const fileSizeBytes = json.fileSizeBytes as number;
+    const contentType = readPresentString(json, 'contentType').trim();
+    readPresent(json, 'fileSizeBytes');
+    const fileSizeBytes = readRequiredInt(json, 'fileSizeBytes');
     const updatedAt = readUpdatedAt(json);
     const previewUrl = readPreviewUrl(json);
     const totalPageCount = lenientInteger(json, 'totalPageCount');
@@ -153,11 +133,11 @@ export class CourseMaterialsDto {
   }
 
   static fromJson(json: JsonObject): CourseMaterialsDto {
-    const courseId = requireText(json, 'courseId');
-    const courseTitle = requireText(json, 'courseTitle');
-    const isPurchased = requirePresent(json, 'isPurchased');
-    if (typeof isPurchased !== 'boolean') fail('isPurchased 必须是布尔值');
-    const list = requirePresent(json, 'materials');
+    const courseId = readPresentString(json, 'courseId');
+    const courseTitle = readPresentString(json, 'courseTitle');
+    readPresent(json, 'isPurchased');
+    const isPurchased = readRequiredBool(json, 'isPurchased');
+    const list = readPresent(json, 'materials');
     if (!Array.isArray(list)) fail('materials 必须是数组');
     if (courseId.trim() === '' || courseTitle.trim() === '') fail('课程资料响应缺少课程信息');
     const materials = list.map((element: unknown) => {

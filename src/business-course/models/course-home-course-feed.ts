@@ -1,8 +1,5 @@
-import {
-  CourseHomeFormatError,
-  type CourseHomeCourseItem,
-  type CourseHomeCoursePage,
-} from './course-home-models';
+import { CourseFormatError } from './course-format-error';
+import { type CourseHomeCourseItem, type CourseHomeCoursePage } from './course-home-models';
 
 /** The courses loaded so far. A value: every change gives a new feed, a refused page none. */
 export class CourseHomeCourseFeed {
@@ -28,14 +25,14 @@ export class CourseHomeCourseFeed {
   acceptFirst(page: CourseHomeCoursePage): CourseHomeCourseFeed {
     // An empty page that promises more would make load-more ask for ever.
     if (page.items.length === 0 && page.hasMore) {
-      throw new CourseHomeFormatError('课程首屏出现非终止空页');
+      throw new CourseFormatError('课程首屏出现非终止空页');
     }
     return new CourseHomeCourseFeed(page.items, page.hasMore, 1);
   }
 
   acceptNext(page: CourseHomeCoursePage, number: number): CourseHomeCourseFeed {
     if (page.items.length === 0 && page.hasMore) {
-      throw new CourseHomeFormatError('课程分页出现非终止空页');
+      throw new CourseFormatError('课程分页出现非终止空页');
     }
     return new CourseHomeCourseFeed([...this.items, ...page.items], page.hasMore, number);
   }

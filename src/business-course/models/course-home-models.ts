@@ -1,13 +1,5 @@
 import { copyWith } from '@component-foundation/mvvm';
 
-/**
- * An answer or a page of the course tab that breaks the wire rules. The network layer's
- * callers turn it into a parse failure; its text is for the developer only.
- */
-export class CourseHomeFormatError extends Error {
-  override name = 'CourseHomeFormatError';
-}
-
 export interface CourseHomeBannerItemFields {
   /** Trimmed; undefined when blank. */
   readonly title: string | undefined;

@@ -1,21 +1,34 @@
 import { isJsonObject, isRealLiteral, type JsonObject } from '@component-foundation/parse';
 import { isLoadableMediaUrl } from '@component-foundation/util';
-import { CourseHomeFormatError } from '../models/course-home-models';
+import { CourseFormatError } from '../models/course-format-error';
 
 // Strict readers: a key of the wrong kind fails the answer with a format error naming the key.
 // The texts reach only the developer; the user reads the parse-failure text.
 
 function fail(text: string): never {
-  throw new CourseHomeFormatError(text);
+  throw new CourseFormatError(text);
+}
+
+/** A JSON integer literal; `3.0`, `1e3`, a text or a number beyond the safe range is not. */
+export function isJsonInteger(json: JsonObject, key: string): boolean {
+  const value = json[key];
+  return typeof value === 'number' && Number.isSafeInteger(value) && !isRealLiteral(json, key);
+}
+
+/** The value of a key that must be there; null counts as there. */
+export function readPresent(json: JsonObject, key: string): unknown {
+  return Object.hasOwn(json, key) ? json[key] : fail(`${key} 字段缺失`);
+}
+
+/** A text that must be there, as sent. */
+export function readPresentString(json: JsonObject, key: string): string {
+  const value = readPresent(json, key);
+  return typeof value === 'string' ? value : fail(`${key} 必须是字符串`);
 }
 
 /** A JSON integer literal; `3.0`, a text or a number beyond the safe range fails. */
 export function readRequiredInt(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (typeof value === 'number' && Number.isSafeInteger(value) && !isRealLiteral(json, key)) {
-    return value;
-  }
-  return fail(`${key} 必须是整数`);
+  return isJsonInteger(json, key) ? (json[key] as number) : fail(`${key} 必须是整数`);
 }
 
 export function readRequiredBool(json: JsonObject, key: string): boolean {
