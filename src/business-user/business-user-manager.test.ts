@@ -1,7 +1,6 @@
 import { NetworkRequestManager } from '@component-foundation/network';
-import { FakeTransport, type FakeReply } from '@component-foundation/network/testing';
+import { type FakeReply } from '@component-foundation/network/testing';
 import { PersistentStorage } from '@component-foundation/storage';
-import { ApiConfig, NetworkHeader } from '@business-network';
 import { MemoryPreferences } from '@platform/preferences/preferences-testing';
 import type { SecureStore } from '@platform/secure-store';
 import { MemorySecureStore } from '@platform/secure-store/secure-store-testing';
@@ -10,6 +9,7 @@ import { flushPromises } from '@test/flush';
 import { BusinessUserManager } from './business-user-manager';
 import { BusinessUserStorage } from './data/business-user-storage';
 import { BusinessUserProfile, BusinessUserSession, type BusinessUserSnapshot } from './models';
+import { setupAppNetwork } from '@test/app-network';
 
 const SESSION_KEY = 'business_user.session.v1';
 const PROFILE_KEY = 'business_user.profile.v1';
@@ -73,11 +73,7 @@ async function setup(
   if (stored.profile) await storage.saveProfile(stored.profile);
   preferences.operations.length = 0;
 
-  const transport = new FakeTransport();
-  NetworkRequestManager.resetForTests(transport.factory);
-  ApiConfig._resetForTests();
-  NetworkHeader.requestSource = 'tevko';
-  ApiConfig.initNetwork(async () => {});
+  const transport = setupAppNetwork();
 
   const manager = BusinessUserManager.resetForTests({ storage });
   const published: BusinessUserSnapshot[] = [];

@@ -1,17 +1,12 @@
-import {
-  HttpErrorKind,
-  NetworkRequestManager,
-  networkFailure,
-  networkResponse,
-} from '@component-foundation/network';
+import { HttpErrorKind, networkFailure, networkResponse } from '@component-foundation/network';
 import { FakeTransport, type FakeReply } from '@component-foundation/network/testing';
 import { parseJsonText, type JsonObject } from '@component-foundation/parse';
 import { setDeviceLogSink } from '@platform/device-log';
-import { ApiConfig, NetworkHeader } from '@business-network';
 import type { CourseHomeFiltersDto } from './course-home-dto';
 import type { CourseHomeApiPort } from './course-home-repository';
 import { CourseHomeRepository, CourseHomeRepositoryException } from './course-home-repository';
 import { coursePageJson, groupJson } from './course-home-test-fixtures';
+import { setupAppNetwork } from '@test/app-network';
 
 let transport: FakeTransport;
 let logs: string[];
@@ -23,11 +18,7 @@ const types = new Map([
 ]);
 
 beforeEach(() => {
-  transport = new FakeTransport();
-  NetworkRequestManager.resetForTests(transport.factory);
-  ApiConfig._resetForTests();
-  NetworkHeader.requestSource = 'tevko';
-  ApiConfig.initNetwork(async () => {});
+  transport = setupAppNetwork();
   logs = [];
   previousSink = setDeviceLogSink((line) => logs.push(line));
   userManager.markSessionExpired.mockClear();

@@ -1,12 +1,10 @@
 import {
   HttpErrorKind,
-  NetworkRequestManager,
   networkFailure,
   networkResponse,
   type NetworkResponse,
 } from '@component-foundation/network';
 import { FakeTransport, type FakeReply } from '@component-foundation/network/testing';
-import { ApiConfig, NetworkHeader } from '@business-network';
 import {
   CourseMaterialsFailureKind,
   CourseMaterialsRepositoryException,
@@ -21,16 +19,13 @@ import {
   rawMaterialsData,
   type RawJsonFields,
 } from './course-materials-test-fixtures';
+import { setupAppNetwork } from '@test/app-network';
 
 let transport: FakeTransport;
 let events: string[];
 
 beforeEach(() => {
-  transport = new FakeTransport();
-  NetworkRequestManager.resetForTests(transport.factory);
-  ApiConfig._resetForTests();
-  NetworkHeader.requestSource = 'tevko';
-  ApiConfig.initNetwork(async () => {});
+  transport = setupAppNetwork();
   events = [];
 });
 

@@ -1,7 +1,8 @@
 import { NetworkRequestManager } from '@component-foundation/network';
 import { createLoginResult } from '../models';
-import { setupLoginNetwork, setupUserManager } from '../testing/login-test-support';
+import { setupUserManager } from '../testing/login-test-support';
 import { BusinessLoginSessionWriter } from './business-login-session-writer';
+import { setupAppNetwork } from '@test/app-network';
 
 describe('BusinessLoginSessionWriter.applyLoginResult', () => {
   it.each([
@@ -10,7 +11,7 @@ describe('BusinessLoginSessionWriter.applyLoginResult', () => {
   ])(
     'stores a session without expiry and a profile of only the phone, %s',
     async (_n, memberId) => {
-      const transport = setupLoginNetwork();
+      const transport = setupAppNetwork();
       // The background profile refresh is held back, so the first profile stays visible.
       transport.reply(() => new Promise(() => {}));
       const manager = setupUserManager();

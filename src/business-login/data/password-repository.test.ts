@@ -1,13 +1,14 @@
 import { HttpErrorKind } from '@component-foundation/network';
 import type { FakeReply, FakeTransport } from '@component-foundation/network/testing';
-import { bodyOf, envelope, setupLoginNetwork } from '../testing/login-test-support';
+import { bodyOf, envelope } from '../testing/login-test-support';
 import type { PasswordApi } from './password-api';
 import { PasswordRepository } from './password-repository';
+import { setupAppNetwork } from '@test/app-network';
 
 let transport: FakeTransport;
 
 beforeEach(() => {
-  transport = setupLoginNetwork();
+  transport = setupAppNetwork();
 });
 
 const PHONE = '13800138000';

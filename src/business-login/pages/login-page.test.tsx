@@ -8,8 +8,9 @@ import { setDeviceLogSink } from '@platform/device-log';
 import { flushPromises } from '@test/flush';
 import { renderWithTheme } from '@test/render-with-theme';
 import type { LoginResult } from '../models';
-import { bodyOf, envelope, heldReply, setupLoginNetwork } from '../testing/login-test-support';
+import { bodyOf, envelope, heldReply } from '../testing/login-test-support';
 import { LoginPage } from './login-page';
+import { setupAppNetwork } from '@test/app-network';
 
 const PHONE = '13800138000';
 
@@ -17,7 +18,7 @@ let transport: FakeTransport;
 let events: BusinessAnalyticsEvent[];
 
 beforeEach(() => {
-  transport = setupLoginNetwork();
+  transport = setupAppNetwork();
   events = [];
   vi.spyOn(BusinessAnalytics, 'report').mockImplementation((event) => {
     events.push(event);

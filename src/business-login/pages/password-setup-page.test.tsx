@@ -4,14 +4,9 @@ import type { FakeTransport } from '@component-foundation/network/testing';
 import { FeedbackLayer, feedbackLayer } from '@business-feedback';
 import type { BusinessUserManager } from '@business-user';
 import { renderWithTheme } from '@test/render-with-theme';
-import {
-  bodyOf,
-  envelope,
-  setupLoginNetwork,
-  setupUserManager,
-  signIn,
-} from '../testing/login-test-support';
+import { bodyOf, envelope, setupUserManager, signIn } from '../testing/login-test-support';
 import { PasswordSetupPage } from './password-setup-page';
+import { setupAppNetwork } from '@test/app-network';
 
 const PHONE = '13800138000';
 
@@ -19,7 +14,7 @@ let transport: FakeTransport;
 let userManager: BusinessUserManager;
 
 beforeEach(() => {
-  transport = setupLoginNetwork();
+  transport = setupAppNetwork();
   userManager = setupUserManager();
 });
 

@@ -1,21 +1,10 @@
 /** Shared set-up of the login tests: the network over a scripted transport, a user manager. */
-import { NetworkRequestManager } from '@component-foundation/network';
 import { FakeTransport, type FakeReply } from '@component-foundation/network/testing';
 import { PersistentStorage } from '@component-foundation/storage';
-import { ApiConfig, NetworkHeader } from '@business-network';
 import { BusinessUserManager, BusinessUserStorage } from '@business-user';
 import { signInSampleUser } from '@business-user/testing';
 import { MemoryPreferences } from '@platform/preferences/preferences-testing';
 import { MemorySecureStore } from '@platform/secure-store/secure-store-testing';
-
-export function setupLoginNetwork(): FakeTransport {
-  const transport = new FakeTransport();
-  NetworkRequestManager.resetForTests(transport.factory);
-  ApiConfig._resetForTests();
-  NetworkHeader.requestSource = 'tevko';
-  ApiConfig.initNetwork(async () => {});
-  return transport;
-}
 
 export function setupUserManager(): BusinessUserManager {
   const persistent = PersistentStorage.resetForTests(new MemoryPreferences());

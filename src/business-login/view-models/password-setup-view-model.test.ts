@@ -1,13 +1,9 @@
 import type { FakeTransport } from '@component-foundation/network/testing';
 import type { BusinessUserManager } from '@business-user';
 import { LoginRepositoryResult } from '../models';
-import {
-  envelope,
-  setupLoginNetwork,
-  setupUserManager,
-  signIn,
-} from '../testing/login-test-support';
+import { envelope, setupUserManager, signIn } from '../testing/login-test-support';
 import { PasswordSetupViewModel, type PasswordRepositoryPort } from './password-setup-view-model';
+import { setupAppNetwork } from '@test/app-network';
 
 const PHONE = '13800138000';
 
@@ -32,7 +28,7 @@ let transport: FakeTransport;
 let userManager: BusinessUserManager;
 
 beforeEach(() => {
-  transport = setupLoginNetwork();
+  transport = setupAppNetwork();
   userManager = setupUserManager();
 });
 

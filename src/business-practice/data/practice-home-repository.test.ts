@@ -1,7 +1,6 @@
-import { HttpErrorKind, NetworkRequestManager } from '@component-foundation/network';
+import { HttpErrorKind } from '@component-foundation/network';
 import { FakeTransport, type FakeReply } from '@component-foundation/network/testing';
 import { parseJsonText } from '@component-foundation/parse';
-import { ApiConfig, NetworkHeader } from '@business-network';
 import { QuestionBankMyItem } from '../models/question-bank-models';
 import {
   QuestionBankSessionSnapshot,
@@ -13,16 +12,13 @@ import {
   PracticeHomeRepository,
   PracticeHomeStateError,
 } from './practice-home-repository';
+import { setupAppNetwork } from '@test/app-network';
 
 let transport: FakeTransport;
 let events: string[];
 
 beforeEach(() => {
-  transport = new FakeTransport();
-  NetworkRequestManager.resetForTests(transport.factory);
-  ApiConfig._resetForTests();
-  NetworkHeader.requestSource = 'tevko';
-  ApiConfig.initNetwork(async () => {});
+  transport = setupAppNetwork();
   events = [];
 });
 

@@ -1,13 +1,13 @@
-import { HttpErrorKind, NetworkRequestManager } from '@component-foundation/network';
+import { HttpErrorKind } from '@component-foundation/network';
 import { FakeTransport, type FakeReply } from '@component-foundation/network/testing';
 import { parseJsonText } from '@component-foundation/parse';
-import { ApiConfig, NetworkHeader } from '@business-network';
 import { PracticeLearningReviewResult } from '../models/practice-learning-review-models';
 import { QuizFilterSettings, QuizQuestion } from '../models/quiz-models';
 import { FakeQuizLearningReview } from '../testing';
 import type { QuizRequestResult } from '../models/quiz-request-result';
 import type { QuizApi } from './quiz-api';
 import { QuizRepository } from './quiz-repository';
+import { setupAppNetwork } from '@test/app-network';
 
 let transport: FakeTransport;
 let markSessionExpired: ReturnType<typeof vi.fn<() => Promise<void>>>;
@@ -15,11 +15,7 @@ let review: FakeQuizLearningReview;
 const now = new Date(2026, 4, 1, 9, 30);
 
 beforeEach(() => {
-  transport = new FakeTransport();
-  NetworkRequestManager.resetForTests(transport.factory);
-  ApiConfig._resetForTests();
-  NetworkHeader.requestSource = 'tevko';
-  ApiConfig.initNetwork(async () => {});
+  transport = setupAppNetwork();
   markSessionExpired = vi.fn(async () => {});
   review = new FakeQuizLearningReview();
 });
