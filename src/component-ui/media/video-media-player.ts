@@ -1,4 +1,4 @@
-import Hls from 'hls.js';
+import type Hls from 'hls.js';
 import { registerMediaElement } from '@platform/video-system';
 
 /** A buffered stretch of the video, in milliseconds. */
@@ -59,6 +59,20 @@ const isHlsAddress = (url: string) => {
     return false;
   }
 };
+
+// hls.js is most of the player's weight and only HLS addresses need it: it is loaded with the
+// first of them, so an mp4 lesson starts without it.
+let hlsLoading: Promise<typeof Hls> | undefined;
+function loadHls(): Promise<typeof Hls> {
+  hlsLoading ??= import('hls.js').then(
+    (module) => module.default,
+    (error: unknown) => {
+      hlsLoading = undefined;
+      throw error;
+    },
+  );
+  return hlsLoading;
+}
 
 const MEDIA_EVENTS = [
   'loadedmetadata',
@@ -129,25 +143,49 @@ export class HtmlVideoMediaPlayer implements VideoMediaPlayer {
       element.addEventListener('loadedmetadata', onLoaded);
       element.addEventListener('error', onError);
       const nativeHls = element.canPlayType('application/vnd.apple.mpegurl') !== '';
-      if (isHlsAddress(this.url) && !nativeHls && Hls.isSupported()) {
-        const hls = new Hls();
-        this._hls = hls;
-        hls.on(Hls.Events.ERROR, (_event, data) => {
-          if (!data.fatal) return;
-          this._fatalError = data.details;
-          if (!this._initialized) {
-            done();
-            reject(new Error(data.details));
-          }
-          this._refresh();
-        });
-        hls.loadSource(this.url);
-        hls.attachMedia(element);
-      } else {
-        element.src = this.url;
-        element.load();
+      if (!isHlsAddress(this.url) || nativeHls) {
+        this._loadSource();
+        return;
       }
+      loadHls().then(
+        (HlsPlayer) => {
+          if (this._disposed) {
+            done();
+            reject(new Error('disposed'));
+          } else if (!HlsPlayer.isSupported()) {
+            this._loadSource();
+          } else {
+            this._attachHls(HlsPlayer, () => {
+              if (this._initialized) return;
+              done();
+              reject(new Error(this._fatalError));
+            });
+          }
+        },
+        (error: unknown) => {
+          done();
+          reject(error instanceof Error ? error : new Error('hls.js could not be loaded'));
+        },
+      );
     });
+  }
+
+  private _loadSource(): void {
+    this._element.src = this.url;
+    this._element.load();
+  }
+
+  private _attachHls(HlsPlayer: typeof Hls, onFatalBeforeReady: () => void): void {
+    const hls = new HlsPlayer();
+    this._hls = hls;
+    hls.on(HlsPlayer.Events.ERROR, (_event, data) => {
+      if (!data.fatal) return;
+      this._fatalError = data.details;
+      onFatalBeforeReady();
+      this._refresh();
+    });
+    hls.loadSource(this.url);
+    hls.attachMedia(this._element);
   }
 
   async setLooping(looping: boolean): Promise<void> {
