@@ -10,7 +10,7 @@ import {
 } from '@business-router';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { runLogged } from '@component-foundation/util';
-import { ComponentVideoPlayerController } from '@component-ui/media';
+import { ComponentVideoPlayerController, loadComponentVideoPlayer } from '@component-ui/media';
 import { ComponentImageBackNavBar, StatusBarStyleRegion } from '@component-ui/navigation';
 import type { StatusBarStyle } from '@platform/system-ui';
 import {
@@ -61,6 +61,10 @@ export function CourseDetailPage({
   const viewModel = useOwnedViewModel(() => createViewModel(courseId));
   const controller = useOwnedViewModel(() => new ComponentVideoPlayerController());
   const state = useViewModel(viewModel);
+  // The player's code loads while the course is read, not after it; a failure shows later.
+  useEffect(() => {
+    loadComponentVideoPlayer().catch(() => {});
+  }, []);
   const mounted = useMountedRef();
   const coveredByFullScreen = useRef(false);
   const covered = useRef(false);
