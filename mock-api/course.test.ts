@@ -14,6 +14,7 @@ import {
   parseRange,
   SAMPLE_MATERIAL_FILES,
 } from './sample-media.ts';
+import { postAsSampleMember, type Json } from './http-test-support.ts';
 import { createMockApi, type MockApi } from './server.ts';
 import { addMemberToken, createState, type MockState } from './state.ts';
 
@@ -23,7 +24,6 @@ const DECIMAL = /^\d+(?:\.\d+)?$/;
 const ALL = { examType: '0', subject: '0', stage: '0' };
 
 type Answer = { code: number; message?: string; data?: unknown };
-type Json = Record<string, unknown>;
 
 describe('course family', () => {
   let router: Router;
@@ -421,24 +421,8 @@ describe('served lesson clips and material files', () => {
     });
   }
 
-  function post(path: string, body: Json): Promise<Json> {
-    return new Promise((resolve, reject) => {
-      const req = request(
-        `${api.url}${path}`,
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', token: SAMPLE_ACCESS_TOKEN },
-        },
-        (res) => {
-          let text = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (text += chunk));
-          res.on('end', () => resolve((JSON.parse(text) as { data: Json }).data));
-        },
-      );
-      req.on('error', reject);
-      req.end(JSON.stringify(body));
-    });
+  async function post(path: string, body: Json): Promise<Json> {
+    return (await postAsSampleMember(api, path, body)).data as Json;
   }
 
   it('serves every address the course calls give, on its own origin', async () => {

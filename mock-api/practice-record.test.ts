@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -16,6 +15,7 @@ import {
 import { createRouter, type Router } from './router.ts';
 import { SAMPLE_ACCESS_TOKEN } from './sample-data.ts';
 import { SAMPLE_UNFINISHED_RECORD_ID } from './sample-practice-records.ts';
+import { postAsSampleMember, type Json } from './http-test-support.ts';
 import { createMockApi, type MockApi } from './server.ts';
 import { createState, type MockState } from './state.ts';
 
@@ -25,7 +25,6 @@ const NEW_PHONE = '13900139000';
 const START = Date.UTC(2026, 11, 26, 12, 0, 0);
 
 type Answer = { code: number; message?: string; data?: unknown };
-type Json = Record<string, unknown>;
 type Question = {
   questionId: string;
   sequence: number;
@@ -707,37 +706,20 @@ describe('practice over HTTP, reset and the state file', () => {
     return api;
   }
 
-  function post(api: MockApi, path: string, body: unknown = {}): Promise<Json> {
-    return new Promise((resolve, reject) => {
-      const req = request(
-        `${api.url}${path}`,
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', token: SAMPLE_ACCESS_TOKEN },
-        },
-        (res) => {
-          let text = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (text += chunk));
-          res.on('end', () => resolve(JSON.parse(text) as Json));
-        },
-      );
-      req.on('error', reject);
-      req.end(JSON.stringify(body));
-    });
-  }
-
   const historyCount = async (api: MockApi) =>
-    ((await post(api, '/api/practice/review/summary')).data as { historyCount: number })
-      .historyCount;
+    (
+      (await postAsSampleMember(api, '/api/practice/review/summary')).data as {
+        historyCount: number;
+      }
+    ).historyCount;
 
   async function submitOne(api: MockApi): Promise<string> {
-    const created = await post(api, '/api/practice/record/create/rich', {
+    const created = await postAsSampleMember(api, '/api/practice/record/create/rich', {
       questionTypeId: CSPD,
       filter: FILTER,
     });
     const id = (created.data as { practiceRecordId: string }).practiceRecordId;
-    await post(api, '/api/practice/record/submit', {
+    await postAsSampleMember(api, '/api/practice/record/submit', {
       practiceRecordId: id,
       elapsedSeconds: 10,
       answers: [],
@@ -747,13 +729,15 @@ describe('practice over HTTP, reset and the state file', () => {
 
   it('answers inside the envelope, and a bad body is an unsuccessful one', async () => {
     const api = await start();
-    expect(await post(api, '/api/practice/review/summary')).toMatchObject({
+    expect(await postAsSampleMember(api, '/api/practice/review/summary')).toMatchObject({
       code: 200,
       success: true,
       data: { wrongCount: 3 },
     });
     expect(
-      await post(api, '/api/practice/record/detail/rich', { practiceRecordId: ['x'] }),
+      await postAsSampleMember(api, '/api/practice/record/detail/rich', {
+        practiceRecordId: ['x'],
+      }),
     ).toMatchObject({
       code: 400,
       success: false,
@@ -764,13 +748,14 @@ describe('practice over HTTP, reset and the state file', () => {
 
   it("hands out question HTML with its picture on the server's own origin, which it serves", async () => {
     const api = await start();
-    const created = await post(api, '/api/practice/record/create/rich', {
+    const created = await postAsSampleMember(api, '/api/practice/record/create/rich', {
       questionTypeId: 'qb-gk-xc-zlfx',
       filter: { ...FILTER, questionCount: 30, preferUnseen: false },
     });
     const id = (created.data as { practiceRecordId: string }).practiceRecordId;
-    const detail = (await post(api, '/api/practice/record/detail/rich', { practiceRecordId: id }))
-      .data as { questions: Array<{ stem: string }> };
+    const detail = (
+      await postAsSampleMember(api, '/api/practice/record/detail/rich', { practiceRecordId: id })
+    ).data as { questions: Array<{ stem: string }> };
     const stems = detail.questions.map((question) => question.stem).join('');
     expect(stems).not.toContain('{{');
     const src = /<img src="([^"]+)"/.exec(stems)?.[1];
@@ -783,14 +768,14 @@ describe('practice over HTTP, reset and the state file', () => {
   it('the control reset brings the sample practice back', async () => {
     const api = await start();
     await submitOne(api);
-    await post(api, '/api/practice/record/remove', {
+    await postAsSampleMember(api, '/api/practice/record/remove', {
       practiceRecordId: SAMPLE_UNFINISHED_RECORD_ID,
     });
     expect(await historyCount(api)).toBe(3);
-    await post(api, '/__control/reset');
+    await postAsSampleMember(api, '/__control/reset');
     expect(await historyCount(api)).toBe(2);
     expect(
-      await post(api, '/api/practice/record/detail/rich', {
+      await postAsSampleMember(api, '/api/practice/record/detail/rich', {
         practiceRecordId: SAMPLE_UNFINISHED_RECORD_ID,
       }),
     ).toMatchObject({
@@ -802,18 +787,21 @@ describe('practice over HTTP, reset and the state file', () => {
     const file = join(dir, 'state.json');
     const api = await start(file);
     const id = await submitOne(api);
-    await post(api, '/api/practice/favorite/set', { questionId: 'q-zl-001', favorite: true });
+    await postAsSampleMember(api, '/api/practice/favorite/set', {
+      questionId: 'q-zl-001',
+      favorite: true,
+    });
     running.splice(0, 1);
     await api.close();
     const again = await start(file);
     expect(await historyCount(again)).toBe(3);
     expect(
-      await post(again, '/api/practice/record/report', { practiceRecordId: id }),
+      await postAsSampleMember(again, '/api/practice/record/report', { practiceRecordId: id }),
     ).toMatchObject({
       code: 200,
       data: { practiceRecordId: id, total: 10, unanswered: 10 },
     });
-    expect(await post(again, '/api/practice/favorite/list')).toMatchObject({
+    expect(await postAsSampleMember(again, '/api/practice/favorite/list')).toMatchObject({
       data: { items: [{ questionId: 'q-zl-001' }, { questionId: 'q-cs-003' }] },
     });
   });

@@ -7,6 +7,7 @@ import { registerQuestionBankFamily } from './families/question-bank.ts';
 import { createRouter, type Router } from './router.ts';
 import { SAMPLE_ACCESS_TOKEN } from './sample-data.ts';
 import { findBankLeaf, type CatalogNode } from './sample-question-banks.ts';
+import { postAsSampleMember } from './http-test-support.ts';
 import { createMockApi, type MockApi } from './server.ts';
 import { createState, type MockState } from './state.ts';
 
@@ -289,25 +290,7 @@ describe('question-bank and practice-home families', () => {
 describe('practice calls over HTTP', () => {
   let api: MockApi;
 
-  function send(path: string, body: unknown = {}) {
-    return new Promise<Record<string, unknown>>((resolve, reject) => {
-      const req = request(
-        `${api.url}${path}`,
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', token: SAMPLE_ACCESS_TOKEN },
-        },
-        (res) => {
-          let text = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (text += chunk));
-          res.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
-        },
-      );
-      req.on('error', reject);
-      req.end(JSON.stringify(body));
-    });
-  }
+  const send = (path: string, body: unknown = {}) => postAsSampleMember(api, path, body);
 
   const listIds = async () =>
     (
@@ -383,24 +366,8 @@ describe('sample pictures and pages', () => {
   }
 
   async function data(path: string, body: Record<string, unknown> = {}) {
-    const reply = await new Promise<string>((resolve, reject) => {
-      const req = request(
-        `${api.url}${path}`,
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', token: SAMPLE_ACCESS_TOKEN },
-        },
-        (res) => {
-          let text = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (text += chunk));
-          res.on('end', () => resolve(text));
-        },
-      );
-      req.on('error', reject);
-      req.end(JSON.stringify(body));
-    });
-    return (JSON.parse(reply) as { data: Record<string, Array<Record<string, string>>> }).data;
+    const reply = await postAsSampleMember(api, path, body);
+    return reply.data as Record<string, Array<Record<string, string>>>;
   }
 
   const pageOf = (linkValue: string) =>
