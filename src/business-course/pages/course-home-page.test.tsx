@@ -1,22 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { Mock } from 'vitest';
-import { FeedbackLayer, feedbackLayer } from '@business-feedback';
 import {
   BusinessRouteInfo,
   BusinessRouterConfig,
-  BusinessRouterView,
   DeepLinkOpenerRegistry,
   DeepLinkOpenResult,
   type BusinessRouteContext,
-  type BusinessRouteDefinition,
   type BusinessRouter,
   type BusinessShellHandle,
   type DeepLinkOpener,
 } from '@business-router';
 import { deferred } from '@test/deferred';
 import { flushPromises } from '@test/flush';
-import { renderWithTheme } from '@test/render-with-theme';
+import { renderRouterWithFeedback, resetRouterWithFeedback, routePage } from '@test/render-router';
 import type { CourseHomeSelectedTypes } from '../data/course-home-api';
 import { CourseHomeRepositoryException } from '../data/course-home-repository';
 import {
@@ -119,16 +116,7 @@ beforeEach(() => {
   };
 });
 
-afterEach(() => {
-  act(() => feedbackLayer.resetForTests());
-  BusinessRouterConfig.detachForTests();
-  DeepLinkOpenerRegistry.opener = undefined;
-});
-
-const page = (info: BusinessRouteInfo, view: ReactNode): BusinessRouteDefinition => ({
-  routeInfo: info,
-  build: () => view,
-});
+afterEach(resetRouterWithFeedback);
 
 async function renderPage() {
   const createViewModel = vi.fn(() => new CourseHomeViewModel({ repository }));
@@ -137,8 +125,8 @@ async function renderPage() {
     routes: [
       {
         tabs: [
-          page(R.practiceHome, <p>练习页</p>),
-          page(R.courseMarketplace, <CourseHomePage createViewModel={createViewModel} />),
+          routePage(R.practiceHome, <p>练习页</p>),
+          routePage(R.courseMarketplace, <CourseHomePage createViewModel={createViewModel} />),
         ],
         build: (handle: BusinessShellHandle) => handle.content,
       },
@@ -148,14 +136,7 @@ async function renderPage() {
       },
     ],
   });
-  renderWithTheme(
-    <>
-      <BusinessRouterView router={router} mirrorsAddress={false} handlesBack={false} />
-      <FeedbackLayer />
-    </>,
-    { strict: true },
-  );
-  await flushPromises();
+  await renderRouterWithFeedback(router);
   return { createViewModel };
 }
 

@@ -2,23 +2,21 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import type { Mock } from 'vitest';
 import { BusinessAnalytics, type BusinessAnalyticsEvent } from '@business-analytics';
-import { BusinessToast, FeedbackLayer, feedbackLayer } from '@business-feedback';
+import { BusinessToast } from '@business-feedback';
 import {
   BusinessRouteInfo,
   BusinessRouterConfig,
-  BusinessRouterView,
   DeepLinkOpenerRegistry,
   DeepLinkOpenResult,
   QuestionBankLevelSelectArgs,
   type BusinessRouteContext,
-  type BusinessRouteDefinition,
   type BusinessShellHandle,
   type BusinessRouter,
   type DeepLinkOpener,
 } from '@business-router';
 import { deferred } from '@test/deferred';
 import { flushPromises } from '@test/flush';
-import { renderWithTheme } from '@test/render-with-theme';
+import { renderRouterWithFeedback, resetRouterWithFeedback, routePage } from '@test/render-router';
 import {
   PracticeHomeRepositoryResult,
   PracticeHomeStateError,
@@ -126,16 +124,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  act(() => feedbackLayer.resetForTests());
-  BusinessRouterConfig.detachForTests();
-  DeepLinkOpenerRegistry.opener = undefined;
-});
-
-const page = (info: BusinessRouteInfo, view: ReactNode): BusinessRouteDefinition => ({
-  routeInfo: info,
-  build: () => view,
-});
+afterEach(resetRouterWithFeedback);
 
 async function renderPage(props: Partial<PracticeHomePageProps> = {}) {
   const createViewModel = vi.fn(makeViewModel);
@@ -144,29 +133,25 @@ async function renderPage(props: Partial<PracticeHomePageProps> = {}) {
     routes: [
       {
         tabs: [
-          page(R.practiceHome, <PracticeHomePage createViewModel={createViewModel} {...props} />),
-          page(R.courseMarketplace, <p>课程页</p>),
+          routePage(
+            R.practiceHome,
+            <PracticeHomePage createViewModel={createViewModel} {...props} />,
+          ),
+          routePage(R.courseMarketplace, <p>课程页</p>),
         ],
         build: (handle: BusinessShellHandle) => handle.content,
       },
-      page(R.practiceQuestionBanks, <p>题库管理页</p>),
-      page(R.practiceQuestionBankAdd, <p>添加题库页</p>),
-      page(R.practiceQuizFilter, <p>筛选页</p>),
-      page(R.practiceQuizAnswer, <p>答题页</p>),
+      routePage(R.practiceQuestionBanks, <p>题库管理页</p>),
+      routePage(R.practiceQuestionBankAdd, <p>添加题库页</p>),
+      routePage(R.practiceQuizFilter, <p>筛选页</p>),
+      routePage(R.practiceQuizAnswer, <p>答题页</p>),
       {
         routeInfo: R.courseDetail,
         build: ({ params }: BusinessRouteContext) => <p>课程详情 {params.courseId}</p>,
       },
     ],
   });
-  renderWithTheme(
-    <>
-      <BusinessRouterView router={router} mirrorsAddress={false} handlesBack={false} />
-      <FeedbackLayer />
-    </>,
-    { strict: true },
-  );
-  await flushPromises();
+  await renderRouterWithFeedback(router);
   return { createViewModel };
 }
 
