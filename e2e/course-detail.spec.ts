@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './support/test.ts';
 import { seedStoredState } from './support/app-storage.ts';
 import { API_URL, resetMockApi } from './support/mock-api.ts';
+import { currentTime, showControls } from './support/video.ts';
 
 const SAMPLE_SESSION = { accessToken: 'mock-token-0001', memberId: '100001' };
 const PROGRESS_KEY =
@@ -26,23 +27,8 @@ test.beforeEach(async ({ page, request }) => {
   });
 });
 
-const currentTime = (page: Page) =>
-  page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
-
 const isPaused = (page: Page) =>
   page.locator('video').evaluate((video: HTMLVideoElement) => video.paused);
-
-/** Taps the video when its controls have hidden themselves. */
-async function showControls(page: Page): Promise<void> {
-  const more = page.getByRole('button', { name: '更多' }).last();
-  const hidden = await more.evaluate((button) => button.closest('[data-hidden]') !== null);
-  if (hidden) {
-    await page
-      .getByTestId('video-gesture-layer')
-      .last()
-      .click({ position: { x: 300, y: 60 } });
-  }
-}
 
 /** Opens a course from the practice tab's recommended courses. */
 async function openRecommendedCourse(page: Page, title: string): Promise<void> {

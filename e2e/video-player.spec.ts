@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from './support/test.ts';
+import { currentTime, showControls } from './support/video.ts';
 
 const HARNESS = '/e2e/harness/video.html';
 const MEDIA_DIR = fileURLToPath(new URL('./fixtures/media/', import.meta.url));
@@ -30,21 +31,6 @@ async function serveMedia(page: Page): Promise<void> {
     headers['Content-Range'] = `bytes ${start}-${end}/${file.length}`;
     await route.fulfill({ status: 206, body: file.subarray(start, end + 1), headers });
   });
-}
-
-const currentTime = (page: Page) =>
-  page.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime);
-
-/** Taps the video when its controls have hidden themselves. */
-async function showControls(page: Page): Promise<void> {
-  const more = page.getByRole('button', { name: '更多' }).last();
-  const hidden = await more.evaluate((button) => button.closest('[data-hidden]') !== null);
-  if (hidden) {
-    await page
-      .getByTestId('video-gesture-layer')
-      .last()
-      .click({ position: { x: 300, y: 60 } });
-  }
 }
 
 test.beforeEach(async ({ page }) => {
