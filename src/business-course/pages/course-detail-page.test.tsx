@@ -10,7 +10,6 @@ import {
   type BusinessRouteContext,
   type BusinessRouter,
 } from '@business-router';
-import { deferred, type Deferred } from '@test/deferred';
 import { flushPromises } from '@test/flush';
 import { renderWithTheme } from '@test/render-with-theme';
 import { networkImageCache } from '@component-ui/html';
@@ -19,11 +18,10 @@ import {
   type CourseDetailRepository,
 } from '../data/course-detail-repository';
 import { courseModel, lessonJson } from '../data/course-detail-test-fixtures';
-import type { LessonPlaybackProgress } from '../data/lesson-playback-progress-storage';
-import type { CourseDetailModel } from '../models/course-detail-models';
 import { CourseDetailViewModel } from '../view-models/course-detail-view-model';
 import { fakePlayer } from './course-detail-page-test-player';
 import { CourseDetailPage } from './course-detail-page';
+import { FakeCourseDetailRepository } from '../view-models/course-detail-test-support';
 
 vi.mock('@component-ui/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@component-ui/media')>()),
@@ -37,29 +35,7 @@ vi.mock('@platform/app-lifecycle', () => ({
 const R = BusinessRouteInfo;
 const url = (id: string) => `https://media.example.com/${id}.m3u8`;
 
-class FakeRepository {
-  readonly answers: Deferred<CourseDetailModel>[] = [];
-  progress: LessonPlaybackProgress | undefined;
-  readonly fetchDetail = vi.fn((_courseId: string) => {
-    const answer = deferred<CourseDetailModel>();
-    this.answers.push(answer);
-    return answer.promise;
-  });
-  readonly readPlaybackProgress = vi.fn(async (_courseId: string) => this.progress);
-  readonly savePlaybackProgress = vi.fn(async (_c: string, _l: string, _p: number) => {});
-  readonly clearPlaybackProgress = vi.fn(async (_courseId: string) => {});
-
-  async answer(result: CourseDetailModel | Error): Promise<void> {
-    const latest = this.answers.at(-1)!;
-    await act(async () => {
-      if (result instanceof Error) latest.reject(result);
-      else latest.resolve(result);
-      await flushPromises();
-    });
-  }
-}
-
-let repo: FakeRepository;
+let repo: FakeCourseDetailRepository;
 let router: BusinessRouter;
 let toast: ReturnType<typeof vi.spyOn>;
 const observer = new RouteAwareObserver('page');
@@ -105,7 +81,7 @@ const tap = async (element: HTMLElement) => {
 };
 
 beforeEach(() => {
-  repo = new FakeRepository();
+  repo = new FakeCourseDetailRepository();
   fakePlayer.reset();
   toast = vi.spyOn(BusinessToast, 'show').mockImplementation(() => {});
   vi.spyOn(CourseAnalytics, 'detailView').mockImplementation(() => {});

@@ -1,5 +1,4 @@
 import { CourseAnalytics } from '@business-analytics';
-import { deferred, type Deferred } from '@test/deferred';
 import { flushPromises } from '@test/flush';
 import { CourseDetailRepositoryException } from '../data/course-detail-repository';
 import { courseModel, lessonJson } from '../data/course-detail-test-fixtures';
@@ -8,8 +7,8 @@ import {
   CourseDetailMessageEvent,
   CourseDetailPurchaseRequiredEvent,
 } from '../models/course-detail-events';
-import type { CourseDetailModel } from '../models/course-detail-models';
-import { CourseDetailViewModel, type CourseDetailRepositoryPort } from './course-detail-view-model';
+import { CourseDetailViewModel } from './course-detail-view-model';
+import { FakeCourseDetailRepository } from './course-detail-test-support';
 
 const url = (id: string) => `https://media.example.com/${id}.m3u8`;
 
@@ -20,34 +19,11 @@ const threeLessons = [
   lessonJson('l3', { sort: 3 }),
 ];
 
-class FakeRepository implements CourseDetailRepositoryPort {
-  readonly answers: Deferred<CourseDetailModel>[] = [];
-  progress: LessonPlaybackProgress | undefined;
-  readonly fetchDetail = vi.fn((_courseId: string) => {
-    const answer = deferred<CourseDetailModel>();
-    this.answers.push(answer);
-    return answer.promise;
-  });
-  readonly readPlaybackProgress = vi.fn(async (_courseId: string) => this.progress);
-  readonly savePlaybackProgress = vi.fn(
-    async (_courseId: string, _lessonId: string, _positionMs: number) => {},
-  );
-  readonly clearPlaybackProgress = vi.fn(async (_courseId: string) => {});
-
-  /** Answers the latest fetch. */
-  async answer(model: CourseDetailModel | Error): Promise<void> {
-    const latest = this.answers.at(-1)!;
-    if (model instanceof Error) latest.reject(model);
-    else latest.resolve(model);
-    await flushPromises();
-  }
-}
-
 async function loaded(
   fields: Record<string, unknown>,
   progress?: LessonPlaybackProgress,
-): Promise<{ vm: CourseDetailViewModel; repo: FakeRepository }> {
-  const repo = new FakeRepository();
+): Promise<{ vm: CourseDetailViewModel; repo: FakeCourseDetailRepository }> {
+  const repo = new FakeCourseDetailRepository();
   repo.progress = progress;
   const vm = new CourseDetailViewModel('c1', repo);
   await repo.answer(courseModel(fields));
