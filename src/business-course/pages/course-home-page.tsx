@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
-import { runLogged } from '@component-foundation/util';
+import { runLogged, runWhenIdle } from '@component-foundation/util';
+import { loadComponentVideoPlayer } from '@component-ui/media';
 import { ComponentRefreshResult, ComponentRefreshView } from '@component-ui/refresh';
 import { BusinessToast } from '@business-feedback';
 import { BusinessNavigator, BusinessRouteInfo, openInAppLink } from '@business-router';
@@ -38,6 +39,15 @@ export function CourseHomePage({ createViewModel = createDefaultViewModel }: Cou
   const viewModel = useOwnedViewModel(createViewModel);
   const state = useViewModel(viewModel);
   const bodyRef = useRef<HTMLDivElement>(null);
+
+  // Course detail opens with its player: its code loads once the tab is idle, not on the tap.
+  useEffect(
+    () =>
+      runWhenIdle(() => {
+        loadComponentVideoPlayer().catch(() => {});
+      }),
+    [],
+  );
 
   // Navigation requests wait in the view model until the page takes them; the course goes first.
   useEffect(() => {

@@ -10,4 +10,5 @@ export {
   localSampleOrigin,
 } from './https-url';
 export { runLogged } from './run-logged';
+export { runWhenIdle } from './run-when-idle';
 export type { ValueOf } from './value-of';

@@ -1,3 +1,4 @@
+import { runWhenIdle } from '@component-foundation/util';
 import { parseCssDeclarations } from './html-css';
 
 /** Attributes that carry an image's declared size, as written, from the HTML to the image view. */
@@ -99,15 +100,9 @@ export function preparedHtmlDocument(html: string): Document {
  * costs less; returns the cancel.
  */
 export function warmHtmlContent(htmls: readonly string[]): () => void {
-  const warm = () => {
+  return runWhenIdle(() => {
     for (const html of htmls) preparedHtmlDocument(html);
-  };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(warm, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(warm, 100);
-  return () => clearTimeout(timer);
+  });
 }
 
 function markImageBlock(img: Element): void {
