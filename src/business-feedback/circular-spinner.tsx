@@ -41,3 +41,15 @@ export function CircularSpinner({
     </svg>
   );
 }
+
+export interface PageLoadingSpinnerProps {
+  /** What is loading, for assistive technology; "加载中" when not given. */
+  readonly label?: string;
+}
+
+/** The spinner of a page's or a section's first load: 36 across, in the brand colour. */
+export function PageLoadingSpinner({ label }: PageLoadingSpinnerProps) {
+  return (
+    <CircularSpinner size={36} strokeWidth={4} color="var(--bc-brand-primary)" label={label} />
+  );
+}

@@ -15,7 +15,12 @@ export {
   type FeedbackStateViewProps,
 } from './feedback-state-view';
 export { LocalLoading, type LocalLoadingProps } from './local-loading';
-export { CircularSpinner, type CircularSpinnerProps } from './circular-spinner';
+export {
+  CircularSpinner,
+  PageLoadingSpinner,
+  type CircularSpinnerProps,
+  type PageLoadingSpinnerProps,
+} from './circular-spinner';
 export { BusinessDialogFrame, type BusinessDialogFrameProps } from './business-dialog-frame';
 export {
   setPopupHost,

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { CircularSpinner } from '@business-feedback';
+import { PageLoadingSpinner } from '@business-feedback';
 import { BusinessLoginSessionWriter, LoginPage, type LoginResult } from '@business-login';
 import {
   BusinessNavigator,
@@ -237,7 +237,7 @@ function InvalidPaymentResultRedirect() {
   }, []);
   return (
     <div className={styles.page}>
-      <CircularSpinner size={36} strokeWidth={4} color="var(--bc-brand-primary)" />
+      <PageLoadingSpinner />
     </div>
   );
 }

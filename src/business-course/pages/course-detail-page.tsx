@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { courseDetailImages } from '@business-assets/course-detail-images';
 import { CourseAnalytics } from '@business-analytics';
-import { BusinessEmptyView, BusinessToast, CircularSpinner } from '@business-feedback';
+import { BusinessEmptyView, BusinessToast, PageLoadingSpinner } from '@business-feedback';
 import {
   BusinessNavigator,
   BusinessRouteInfo,
@@ -142,12 +142,7 @@ export function CourseDetailPage({
       case CourseDetailViewStatus.initialLoading:
         return (
           <div className={styles.centred}>
-            <CircularSpinner
-              size={36}
-              strokeWidth={4}
-              color="var(--bc-brand-primary)"
-              label="加载中"
-            />
+            <PageLoadingSpinner />
           </div>
         );
       case CourseDetailViewStatus.loaded:

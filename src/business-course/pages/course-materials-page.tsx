@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { runLogged } from '@component-foundation/util';
 import { courseMaterialsImages } from '@business-assets/course-materials-images';
-import { BusinessToast, CircularSpinner } from '@business-feedback';
+import { BusinessToast, PageLoadingSpinner } from '@business-feedback';
 import {
   BusinessNavigator,
   BusinessRouteInfo,
@@ -153,12 +153,7 @@ export function CourseMaterialsPage({
       case CourseMaterialsViewStatus.initialLoading:
         return (
           <div className={styles.centred}>
-            <CircularSpinner
-              size={36}
-              strokeWidth={4}
-              color="var(--bc-brand-primary)"
-              label="加载中"
-            />
+            <PageLoadingSpinner />
           </div>
         );
       case CourseMaterialsViewStatus.content:

@@ -1,7 +1,7 @@
 import type { UIEvent } from 'react';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { runLogged } from '@component-foundation/util';
-import { BusinessToast, CircularSpinner } from '@business-feedback';
+import { BusinessToast, CircularSpinner, PageLoadingSpinner } from '@business-feedback';
 import { BusinessNavigator, BusinessRouteInfo } from '@business-router';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import { ComponentImageBackNavBar, StatusBarStyleRegion } from '@component-ui/navigation';
@@ -93,12 +93,7 @@ export function PracticeLearningReviewPage({
     if (viewModel.isLoading && viewModel.isEmpty) {
       return (
         <div className={styles.centred}>
-          <CircularSpinner
-            size={36}
-            strokeWidth={4}
-            color="var(--bc-brand-primary)"
-            label="加载中"
-          />
+          <PageLoadingSpinner />
         </div>
       );
     }

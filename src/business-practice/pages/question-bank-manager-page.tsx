@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { runLogged } from '@component-foundation/util';
 import { navigationImages } from '@business-assets';
-import { BusinessToast, CircularSpinner } from '@business-feedback';
+import { BusinessToast, PageLoadingSpinner } from '@business-feedback';
 import {
   BusinessNavigator,
   BusinessRouteInfo,
@@ -167,12 +167,7 @@ function ManagerBody({
   if (snapshot.isLoading) {
     return (
       <div className={styles.centred}>
-        <CircularSpinner
-          size={36}
-          strokeWidth={4}
-          color="var(--bc-brand-primary)"
-          label="题库加载中"
-        />
+        <PageLoadingSpinner label="题库加载中" />
       </div>
     );
   }

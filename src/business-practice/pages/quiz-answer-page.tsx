@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { PracticeAnalytics } from '@business-analytics';
-import { BusinessToast, CircularSpinner } from '@business-feedback';
+import { BusinessToast, PageLoadingSpinner } from '@business-feedback';
 import {
   BusinessNavigator,
   BusinessRouteInfo,
@@ -172,12 +172,7 @@ export function QuizAnswerPage({
         <QuizTopBar title={`专项特训-${args.title}`} onBack={exit} />
         {session.isLoading || session.errorMessage === '' ? (
           <div className={styles.centred}>
-            <CircularSpinner
-              size={36}
-              strokeWidth={4}
-              color="var(--bc-brand-primary)"
-              label="练习加载中"
-            />
+            <PageLoadingSpinner label="练习加载中" />
           </div>
         ) : (
           <div className={styles.centred}>

@@ -1,4 +1,4 @@
-import { CircularSpinner } from '@business-feedback';
+import { PageLoadingSpinner } from '@business-feedback';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import { QuestionBankEmptyState } from './question-bank-empty-state';
 import { QuestionBankLevelTitle } from './question-bank-level-title';
@@ -28,12 +28,7 @@ export function QuestionBankLevelContent({
   if (isLoading) {
     return (
       <div className={styles.loading}>
-        <CircularSpinner
-          size={36}
-          strokeWidth={4}
-          color="var(--bc-brand-primary)"
-          label="题库加载中"
-        />
+        <PageLoadingSpinner label="题库加载中" />
       </div>
     );
   }
