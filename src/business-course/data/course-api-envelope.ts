@@ -11,7 +11,7 @@ import { isJsonObject, type JsonObject } from '@component-foundation/parse';
 import { releaseLog } from '@component-foundation/util';
 import { ApiConfig } from '@business-network';
 import { CourseFormatError } from '../models/course-format-error';
-import { isJsonInteger } from './course-field-readers';
+import { failFormat, isJsonInteger } from './course-field-readers';
 
 /** Reads an envelope's `data`; a format error or a type error fails the answer. */
 export type CourseDataReader<T> = (data: unknown) => T;
@@ -19,7 +19,7 @@ export type CourseDataReader<T> = (data: unknown) => T;
 /** Wraps a reader of an object's fields into one that first asks `data` to be an object. */
 export function objectDataReader<T>(read: (json: JsonObject) => T): CourseDataReader<T> {
   return (data) => {
-    if (!isJsonObject(data)) throw new CourseFormatError('data 必须是对象');
+    if (!isJsonObject(data)) failFormat('data 必须是对象');
     return read(data);
   };
 }
@@ -33,7 +33,7 @@ function validateEnvelope(envelope: unknown, path: string): JsonObject {
     typeof envelope.message === 'string' &&
     isJsonInteger(envelope, 'timestamp') &&
     Object.hasOwn(envelope, 'data');
-  if (!complete) throw new CourseFormatError(`${path} 响应 envelope 不完整`);
+  if (!complete) failFormat(`${path} 响应 envelope 不完整`);
   return envelope;
 }
 

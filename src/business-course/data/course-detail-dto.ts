@@ -6,23 +6,19 @@ import {
   CourseLessonItem,
   type CourseDetailInfoItem,
 } from '../models/course-detail-models';
-import { CourseFormatError } from '../models/course-format-error';
 import {
   readPresent,
   readPresentString,
   readRequiredBool,
   readRequiredInt,
+  failFormat,
 } from './course-field-readers';
 
 // Strict readers: every key must be present with its type, and the first fault ends the read.
 
-function fail(message: string): never {
-  throw new CourseFormatError(message);
-}
-
 function requiredNullableString(json: JsonObject, key: string): string | null {
   const value = readPresent(json, key);
-  if (value !== null && typeof value !== 'string') fail(`${key} 必须是字符串或 null`);
+  if (value !== null && typeof value !== 'string') failFormat(`${key} 必须是字符串或 null`);
   return value;
 }
 
@@ -46,14 +42,14 @@ function isNonNegativeDecimal(text: string): boolean {
 
 function requiredPrice(json: JsonObject): string {
   const value = readPresentString(json, 'price');
-  if (!isNonNegativeDecimal(value)) fail('price 必须是非负十进制金额字符串');
+  if (!isNonNegativeDecimal(value)) failFormat('price 必须是非负十进制金额字符串');
   return value;
 }
 
 function optionalPrice(json: JsonObject): string | undefined {
   const value = requiredNullableString(json, 'oldPrice');
   if (value === null || value === '') return undefined;
-  if (!isNonNegativeDecimal(value)) fail('oldPrice 必须是非负十进制金额字符串');
+  if (!isNonNegativeDecimal(value)) failFormat('oldPrice 必须是非负十进制金额字符串');
   return value;
 }
 
@@ -61,7 +57,7 @@ function optionalPrice(json: JsonObject): string | undefined {
 function requiredMapList(json: JsonObject, key: string): JsonObject[] {
   const value = readPresent(json, key);
   if (value === null) return [];
-  if (!Array.isArray(value) || !value.every(isJsonObject)) fail(`${key} 必须是对象数组`);
+  if (!Array.isArray(value) || !value.every(isJsonObject)) failFormat(`${key} 必须是对象数组`);
   return value;
 }
 
@@ -97,9 +93,9 @@ export class CourseDetailLessonDto {
     const isFree = requiredBool(json, 'isFree');
     const duration = requiredInt(json, 'duration');
     const sort = requiredInt(json, 'sort');
-    if (!nonEmpty(id) || !nonEmpty(title) || duration < 0 || sort < 0) fail('课时字段无效');
+    if (!nonEmpty(id) || !nonEmpty(title) || duration < 0 || sort < 0) failFormat('课时字段无效');
     // Only null means no video; an empty or non-https text is a broken answer.
-    if (videoUrl !== null && !isLoadableMediaUrl(videoUrl)) fail('课时视频必须是 HTTPS 地址');
+    if (videoUrl !== null && !isLoadableMediaUrl(videoUrl)) failFormat('课时视频必须是 HTTPS 地址');
     return new CourseDetailLessonDto(id, title, videoUrl ?? undefined, isFree, sort);
   }
 }
@@ -139,10 +135,10 @@ export class CourseDetailDto {
     const isPurchased = requiredBool(json, 'isPurchased');
     const studyGroupQrCodeUrl = normalizeCourseDetailStudyGroupQrCodeUrl(json.studyGroupQrCodeUrl);
     const lessonObjects = requiredMapList(json, 'lessons');
-    if (!nonEmpty(id)) fail('课程 ID 不能为空');
-    if (!nonEmpty(title)) fail('课程标题不能为空');
+    if (!nonEmpty(id)) failFormat('课程 ID 不能为空');
+    if (!nonEmpty(title)) failFormat('课程标题不能为空');
     const lessons = lessonObjects.map((lesson) => CourseDetailLessonDto.fromJson(lesson));
-    if (lessonCount < 0) fail('lessonCount 不能为负数');
+    if (lessonCount < 0) failFormat('lessonCount 不能为负数');
     validateLessonOrder(lessons);
     return new CourseDetailDto(
       id,
@@ -204,9 +200,9 @@ function validateLessonOrder(lessons: readonly CourseDetailLessonDto[]): void {
   const seen = new Set<string>();
   let previousSort: number | undefined;
   for (const lesson of lessons) {
-    if (seen.has(lesson.id)) fail('课时 ID 必须唯一');
+    if (seen.has(lesson.id)) failFormat('课时 ID 必须唯一');
     seen.add(lesson.id);
-    if (previousSort !== undefined && lesson.sort < previousSort) fail('课时排序必须非递减');
+    if (previousSort !== undefined && lesson.sort < previousSort) failFormat('课时排序必须非递减');
     previousSort = lesson.sort;
   }
 }

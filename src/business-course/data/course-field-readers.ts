@@ -5,7 +5,8 @@ import { CourseFormatError } from '../models/course-format-error';
 // Strict readers: a key of the wrong kind fails the answer with a format error naming the key.
 // The texts reach only the developer; the user reads the parse-failure text.
 
-function fail(text: string): never {
+/** Fails the answer being read; `text` names the fault for the developer. */
+export function failFormat(text: string): never {
   throw new CourseFormatError(text);
 }
 
@@ -17,37 +18,37 @@ export function isJsonInteger(json: JsonObject, key: string): boolean {
 
 /** The value of a key that must be there; null counts as there. */
 export function readPresent(json: JsonObject, key: string): unknown {
-  return Object.hasOwn(json, key) ? json[key] : fail(`${key} 字段缺失`);
+  return Object.hasOwn(json, key) ? json[key] : failFormat(`${key} 字段缺失`);
 }
 
 /** A text that must be there, as sent. */
 export function readPresentString(json: JsonObject, key: string): string {
   const value = readPresent(json, key);
-  return typeof value === 'string' ? value : fail(`${key} 必须是字符串`);
+  return typeof value === 'string' ? value : failFormat(`${key} 必须是字符串`);
 }
 
 /** A JSON integer literal; `3.0`, a text or a number beyond the safe range fails. */
 export function readRequiredInt(json: JsonObject, key: string): number {
-  return isJsonInteger(json, key) ? (json[key] as number) : fail(`${key} 必须是整数`);
+  return isJsonInteger(json, key) ? (json[key] as number) : failFormat(`${key} 必须是整数`);
 }
 
 export function readRequiredBool(json: JsonObject, key: string): boolean {
   const value = json[key];
-  return typeof value === 'boolean' ? value : fail(`${key} 必须是布尔值`);
+  return typeof value === 'boolean' ? value : failFormat(`${key} 必须是布尔值`);
 }
 
 /** A text that is not blank, trimmed. */
 export function readRequiredText(json: JsonObject, key: string): string {
   const value = json[key];
   if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  return fail(`${key} 必须是非空字符串`);
+  return failFormat(`${key} 必须是非空字符串`);
 }
 
 /** Absent or null gives undefined; a text comes back as sent. */
 export function readOptionalText(json: JsonObject, key: string): string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : fail(`${key} 必须是字符串或 null`);
+  return typeof value === 'string' ? value : failFormat(`${key} 必须是字符串或 null`);
 }
 
 /** The trimmed optional text, undefined when blank. */
@@ -63,7 +64,7 @@ export function readOptionalTrimmedText(json: JsonObject, key: string): string |
 export function readObjectList(json: JsonObject, key: string): JsonObject[] {
   const value = json[key];
   if (Array.isArray(value) && value.every(isJsonObject)) return value;
-  return fail(`${key} 必须是对象数组`);
+  return failFormat(`${key} 必须是对象数组`);
 }
 
 /**
@@ -80,7 +81,7 @@ export function readHttpsUrl(json: JsonObject, key: string): string {
   const text = readRequiredText(json, key);
   return WRITTEN_HOST.test(text) && isLoadableMediaUrl(text)
     ? text
-    : fail(`${key} 必须是 HTTPS 地址`);
+    : failFormat(`${key} 必须是 HTTPS 地址`);
 }
 
 const DECIMAL_AMOUNT = /^\d+(?:\.\d+)?$/;
@@ -93,7 +94,7 @@ function isAmount(text: string): boolean {
 export function readRequiredPrice(json: JsonObject, key: string): string {
   const value = json[key];
   if (typeof value === 'string' && isAmount(value.trim())) return value.trim();
-  return fail(`${key} 必须是非负人民币十进制金额`);
+  return failFormat(`${key} 必须是非负人民币十进制金额`);
 }
 
 /** Absent, null or empty gives undefined; otherwise an amount exactly as sent (no trimming). */
@@ -101,5 +102,5 @@ export function readOptionalPrice(json: JsonObject, key: string): string | undef
   const value = json[key];
   if (value === undefined || value === null || value === '') return undefined;
   if (typeof value === 'string' && isAmount(value)) return value;
-  return fail(`${key} 必须是非负人民币十进制金额`);
+  return failFormat(`${key} 必须是非负人民币十进制金额`);
 }

@@ -8,6 +8,7 @@ import {
 } from '../models/course-home-models';
 import { CourseFormatError } from '../models/course-format-error';
 import {
+  failFormat,
   readHttpsUrl,
   readObjectList,
   readOptionalPrice,
@@ -32,7 +33,7 @@ function readOrUndefined<T>(read: () => T): T | undefined {
 }
 
 function requireObject(data: unknown, text: string): JsonObject {
-  if (!isJsonObject(data)) throw new CourseFormatError(text);
+  if (!isJsonObject(data)) failFormat(text);
   return data;
 }
 
@@ -107,7 +108,7 @@ export class CourseHomeFiltersDto {
 
   /** Unusable groups are left out, and every copy of a group id that occurs twice. */
   static fromJson(data: unknown): CourseHomeFiltersDto {
-    if (!Array.isArray(data)) throw new CourseFormatError('筛选 data 必须是数组');
+    if (!Array.isArray(data)) failFormat('筛选 data 必须是数组');
     const read = data
       .filter(isJsonObject)
       .map(readFilterGroup)
@@ -116,7 +117,7 @@ export class CourseHomeFiltersDto {
     for (const group of read) counts.set(group.id, (counts.get(group.id) ?? 0) + 1);
     const groups = read.filter((group) => counts.get(group.id) === 1);
     if (data.length > 0 && groups.length === 0) {
-      throw new CourseFormatError('筛选配置不存在有效筛选组');
+      failFormat('筛选配置不存在有效筛选组');
     }
     return new CourseHomeFiltersDto(groups);
   }
@@ -125,7 +126,7 @@ export class CourseHomeFiltersDto {
 function readTypeLabels(json: JsonObject): string[] {
   const value = json.types;
   if (!Array.isArray(value) || !value.every((label) => typeof label === 'string')) {
-    throw new CourseFormatError('types 必须是字符串数组');
+    failFormat('types 必须是字符串数组');
   }
   return (value as string[]).map((label) => label.trim()).filter((label) => label !== '');
 }
@@ -135,7 +136,7 @@ function readCourse(json: JsonObject): CourseHomeCourseItem {
   const oldPrice = readOptionalPrice(json, 'oldPrice');
   const types = readTypeLabels(json);
   const lessonCount = readRequiredInt(json, 'lessonCount');
-  if (lessonCount < 0) throw new CourseFormatError('lessonCount 不能为负数');
+  if (lessonCount < 0) failFormat('lessonCount 不能为负数');
   const isPurchased = readRequiredBool(json, 'isPurchased');
   const id = readRequiredText(json, 'id');
   const title = readRequiredText(json, 'title');
@@ -181,7 +182,7 @@ export class CourseHomeCoursePageDto {
     const page = readRequiredInt(json, 'page');
     const size = readRequiredInt(json, 'size');
     if (total < 0 || page < 1 || size < 1) {
-      throw new CourseFormatError('课程分页字段超出允许范围');
+      failFormat('课程分页字段超出允许范围');
     }
     const list = readObjectList(json, 'list').map(readCourse);
     const hasMore = readRequiredBool(json, 'hasMore');

@@ -6,21 +6,17 @@ import {
   courseMaterialFileTypeFromToken,
   type CourseMaterialFileType,
 } from '../models/course-materials-models';
-import { CourseFormatError } from '../models/course-format-error';
 import {
   isJsonInteger,
   readPresent,
   readPresentString,
   readRequiredBool,
   readRequiredInt,
+  failFormat,
 } from './course-field-readers';
 
 // Strict readers: the first field that fails rejects the whole answer. Their messages name the
 // key for diagnosis only; the API turns every one into "数据解析失败".
-
-function fail(message: string): never {
-  throw new CourseFormatError(message);
-}
 
 function lenientInteger(json: JsonObject, key: string): number {
   return isJsonInteger(json, key) ? (json[key] as number) : 0;
@@ -37,10 +33,10 @@ function loadableAddress(text: string): string | undefined {
 function readPreviewUrl(json: JsonObject): string | undefined {
   const value = readPresent(json, 'previewUrl');
   if (value === null) return undefined;
-  if (typeof value !== 'string') fail('previewUrl 必须是字符串或 null');
+  if (typeof value !== 'string') failFormat('previewUrl 必须是字符串或 null');
   // Taken as sent: surrounding blanks make it no address, although the URL reader drops them.
   const address = value.trim() === value ? loadableAddress(value) : undefined;
-  return address ?? fail('previewUrl 必须是 HTTPS 地址');
+  return address ?? failFormat('previewUrl 必须是 HTTPS 地址');
 }
 
 /** Optional: anything unusable means the material offers no download. */
@@ -54,7 +50,7 @@ function readUpdatedAt(json: JsonObject): Date | undefined {
   const value = readPresent(json, 'updatedAt');
   if (value === null) return undefined;
   const date = typeof value === 'string' ? parseDateTime(value) : undefined;
-  return date ?? fail('updatedAt 必须是 ISO 8601 时间或 null');
+  return date ?? failFormat('updatedAt 必须是 ISO 8601 时间或 null');
 }
 
 /** One material as read. */
@@ -80,7 +76,7 @@ export class CourseMaterialDto {
     const fileName = readPresentString(json, 'fileName').trim();
     const token = readPresentString(json, 'fileType');
     const fileType =
-      courseMaterialFileTypeFromToken(token) ?? fail(`不支持的资料文件类型：${token}`);
+      courseMaterialFileTypeFromToken(token) ?? failFormat(`不支持的资料文件类型：${token}`);
     const contentType = readPresentString(json, 'contentType').trim();
     readPresent(json, 'fileSizeBytes');
     const fileSizeBytes = readRequiredInt(json, 'fileSizeBytes');
@@ -90,7 +86,7 @@ export class CourseMaterialDto {
     const readablePageCount = lenientInteger(json, 'readablePageCount');
     const downloadUrl = readDownloadUrl(json);
     if (id === '' || fileName === '' || contentType === '' || fileSizeBytes < 0) {
-      fail('资料基础字段无效');
+      failFormat('资料基础字段无效');
     }
     return new CourseMaterialDto(
       id,
@@ -138,16 +134,16 @@ export class CourseMaterialsDto {
     readPresent(json, 'isPurchased');
     const isPurchased = readRequiredBool(json, 'isPurchased');
     const list = readPresent(json, 'materials');
-    if (!Array.isArray(list)) fail('materials 必须是数组');
-    if (courseId.trim() === '' || courseTitle.trim() === '') fail('课程资料响应缺少课程信息');
+    if (!Array.isArray(list)) failFormat('materials 必须是数组');
+    if (courseId.trim() === '' || courseTitle.trim() === '') failFormat('课程资料响应缺少课程信息');
     const materials = list.map((element: unknown) => {
       // Decoded JSON objects only ever have text keys.
-      if (!isJsonObject(element)) fail('materials 必须是对象数组');
+      if (!isJsonObject(element)) failFormat('materials 必须是对象数组');
       return CourseMaterialDto.fromJson(element);
     });
     // Checked after every element, so a malformed later one is reported first.
     const ids = new Set(materials.map((material) => material.id));
-    if (ids.size !== materials.length) fail('资料 ID 必须唯一');
+    if (ids.size !== materials.length) failFormat('资料 ID 必须唯一');
     return new CourseMaterialsDto(
       courseId.trim(),
       courseTitle.trim(),
