@@ -6,7 +6,7 @@ import { createLoginStore, registerLoginFamily } from './families/login.ts';
 import { registerPracticeHomeFamily } from './families/practice-home.ts';
 import { parseSavedState, serializeState } from './persistence.ts';
 import { createRouter, type Router } from './router.ts';
-import { SAMPLE_ACCESS_TOKEN, SAMPLE_MEMBER_ID } from './sample-data.ts';
+import { SAMPLE_MEMBER_ID } from './sample-data.ts';
 import { sampleCourses } from './sample-courses.ts';
 import {
   buildSampleMedia,
@@ -14,16 +14,13 @@ import {
   parseRange,
   SAMPLE_MATERIAL_FILES,
 } from './sample-media.ts';
-import { postAsSampleMember, type Json } from './http-test-support.ts';
+import { callRoute, postAsSampleMember, TEST_ORIGIN, type Json } from './test-support.ts';
 import { createMockApi, type MockApi } from './server.ts';
 import { addMemberToken, createState, type MockState } from './state.ts';
 
-const ORIGIN = 'http://127.0.0.1:8787';
 const OTHER_TOKEN = 'mock-token-other';
 const DECIMAL = /^\d+(?:\.\d+)?$/;
 const ALL = { examType: '0', subject: '0', stage: '0' };
-
-type Answer = { code: number; message?: string; data?: unknown };
 
 describe('course family', () => {
   let router: Router;
@@ -41,11 +38,8 @@ describe('course family', () => {
     addMemberToken(state, '100002', OTHER_TOKEN);
   });
 
-  async function call(path: string, body: Json = {}, token = SAMPLE_ACCESS_TOKEN): Promise<Answer> {
-    const handler = router.find(path);
-    if (!handler) throw new Error(`no handler for ${path}`);
-    return handler({ body, headers: token === '' ? {} : { token }, state, origin: ORIGIN });
-  }
+  const call = (path: string, body: Json = {}, token?: string) =>
+    callRoute(router, state, path, body, token);
 
   async function data<T = Json>(path: string, body: Json = {}, token?: string): Promise<T> {
     const answer = await call(path, body, token);
@@ -77,7 +71,7 @@ describe('course family', () => {
         ['actionTitle', 'id', 'imageUrl', 'linkValue', 'sort', 'subTitle', 'title'].sort(),
       );
       expect(banner.imageUrl).toMatch(
-        new RegExp(`^${ORIGIN}/samples/images/course-banner-\\d\\.svg$`),
+        new RegExp(`^${TEST_ORIGIN}/samples/images/course-banner-\\d\\.svg$`),
       );
       expect(Number.isInteger(banner.sort)).toBe(true);
     }
@@ -142,7 +136,7 @@ describe('course family', () => {
       ).toBe(true);
       expect(Number.isInteger(card.lessonCount)).toBe(true);
       expect((card.types as string[]).every((label) => typeof label === 'string')).toBe(true);
-      expect(card.coverImageUrl).toBe(`${ORIGIN}/samples/images/course-cover-${card.id}.svg`);
+      expect(card.coverImageUrl).toBe(`${TEST_ORIGIN}/samples/images/course-cover-${card.id}.svg`);
     }
     expect(cards[0]).toMatchObject({
       id: '1001',
@@ -226,7 +220,7 @@ describe('course family', () => {
       examType: '国考',
       subjectType: '行测',
       stageGroup: '强化阶段',
-      studyGroupQrCodeUrl: `${ORIGIN}/samples/images/course-study-group-qr.svg`,
+      studyGroupQrCodeUrl: `${TEST_ORIGIN}/samples/images/course-study-group-qr.svg`,
     });
     const lessons = detail.lessons as Json[];
     expect(detail.lessonCount).toBe(lessons.length);
@@ -241,7 +235,7 @@ describe('course family', () => {
       if (lesson.id === '1001-l14') expect(lesson.videoUrl).toBeNull();
       else
         expect(lesson.videoUrl).toMatch(
-          new RegExp(`^${ORIGIN}/samples/videos/(clip\\.mp4|lesson\\.m3u8)$`),
+          new RegExp(`^${TEST_ORIGIN}/samples/videos/(clip\\.mp4|lesson\\.m3u8)$`),
         );
     }
     expect(new Set(lessons.map((lesson) => lesson.sort)).size).toBeGreaterThan(1);
@@ -310,7 +304,7 @@ describe('course family', () => {
         ].sort(),
       );
       expect(Number.isInteger(material.fileSizeBytes)).toBe(true);
-      expect(material.downloadUrl).toMatch(new RegExp(`^${ORIGIN}/samples/materials/`));
+      expect(material.downloadUrl).toMatch(new RegExp(`^${TEST_ORIGIN}/samples/materials/`));
       expect(material.readablePageCount).toBe(material.totalPageCount);
     }
     const pdfs = materials.filter((material) => material.fileType === 'pdf');

@@ -13,18 +13,15 @@ import {
   questionsOfTypeKey,
 } from './sample-quiz-questions.ts';
 import { createRouter, type Router } from './router.ts';
-import { SAMPLE_ACCESS_TOKEN } from './sample-data.ts';
 import { SAMPLE_UNFINISHED_RECORD_ID } from './sample-practice-records.ts';
-import { postAsSampleMember, type Json } from './http-test-support.ts';
+import { callRoute, postAsSampleMember, type Json } from './test-support.ts';
 import { createMockApi, type MockApi } from './server.ts';
 import { createState, type MockState } from './state.ts';
 
-const ORIGIN = 'http://127.0.0.1:8787';
 const NEW_PHONE = '13900139000';
 /** 2026-12-26 20:00:00 in Beijing. */
 const START = Date.UTC(2026, 11, 26, 12, 0, 0);
 
-type Answer = { code: number; message?: string; data?: unknown };
 type Question = {
   questionId: string;
   sequence: number;
@@ -88,11 +85,8 @@ describe('practice-record and learning-review families', () => {
     registerLearningReviewFamily(router, { now: () => now });
   });
 
-  async function call(path: string, body: Json = {}, token = SAMPLE_ACCESS_TOKEN): Promise<Answer> {
-    const handler = router.find(path);
-    if (!handler) throw new Error(`no handler for ${path}`);
-    return handler({ body, headers: token === '' ? {} : { token }, state, origin: ORIGIN });
-  }
+  const call = (path: string, body: Json = {}, token?: string) =>
+    callRoute(router, state, path, body, token);
 
   async function data<T = Json>(path: string, body: Json = {}, token?: string): Promise<T> {
     const answer = await call(path, body, token);

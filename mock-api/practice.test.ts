@@ -7,14 +7,11 @@ import { registerQuestionBankFamily } from './families/question-bank.ts';
 import { createRouter, type Router } from './router.ts';
 import { SAMPLE_ACCESS_TOKEN } from './sample-data.ts';
 import { findBankLeaf, type CatalogNode } from './sample-question-banks.ts';
-import { postAsSampleMember } from './http-test-support.ts';
+import { callRoute, postAsSampleMember, TEST_ORIGIN, type Json } from './test-support.ts';
 import { createMockApi, type MockApi } from './server.ts';
 import { createState, type MockState } from './state.ts';
 
 const NEW_PHONE = '13900139000';
-const ORIGIN = 'http://127.0.0.1:8787';
-
-type Answer = { code: number; message?: string; data?: unknown };
 
 const PRACTICE_PATHS: Array<[string, Record<string, unknown>]> = [
   ['/api/question-bank/catalog', {}],
@@ -46,15 +43,8 @@ describe('question-bank and practice-home families', () => {
     registerPracticeHomeFamily(router);
   });
 
-  async function call(
-    path: string,
-    body: Record<string, unknown> = {},
-    token: string = SAMPLE_ACCESS_TOKEN,
-  ): Promise<Answer> {
-    const handler = router.find(path);
-    if (!handler) throw new Error(`no handler for ${path}`);
-    return handler({ body, headers: token === '' ? {} : { token }, state, origin: ORIGIN });
-  }
+  const call = (path: string, body: Json = {}, token?: string) =>
+    callRoute(router, state, path, body, token);
 
   /** Logs a phone in by SMS code, making it a member on first use; returns its token. */
   async function loginByCode(phone: string): Promise<string> {
@@ -198,7 +188,7 @@ describe('question-bank and practice-home families', () => {
           description: expect.any(String),
           completedCount: expect.any(Number),
           totalCount: expect.any(Number),
-          iconUrl: expect.stringMatching(new RegExp(`^${ORIGIN}/samples/icons/[a-z]+\\.svg$`)),
+          iconUrl: expect.stringMatching(new RegExp(`^${TEST_ORIGIN}/samples/icons/[a-z]+\\.svg$`)),
           practiceRecordId: expect.any(String),
         });
         expect(item.completedCount as number).toBeLessThanOrEqual(item.totalCount as number);
@@ -233,7 +223,7 @@ describe('question-bank and practice-home families', () => {
       expect(items.filter((item) => item.isPinned === true)).toHaveLength(1);
       expect(items.every((item) => typeof item.isPinned === 'boolean')).toBe(true);
       expect(items.map((item) => item.linkValue)).toEqual([
-        `dururivorezaz://web/main?url=${encodeURIComponent(`${ORIGIN}/samples/pages/news/gk-2027-notice.html`)}`,
+        `dururivorezaz://web/main?url=${encodeURIComponent(`${TEST_ORIGIN}/samples/pages/news/gk-2027-notice.html`)}`,
         'dururivorezaz://app/course_detail?courseId=1001',
         '',
       ]);
@@ -248,7 +238,7 @@ describe('question-bank and practice-home families', () => {
       expect(courses.length).toBeGreaterThanOrEqual(2);
       for (const course of courses) {
         expect(course.priceCent).toMatch(/^\d+\.\d{2}$/);
-        expect(course.coverUrl).toMatch(new RegExp(`^${ORIGIN}/samples/images/`));
+        expect(course.coverUrl).toMatch(new RegExp(`^${TEST_ORIGIN}/samples/images/`));
         expect(Object.values(course).every((value) => typeof value === 'string')).toBe(true);
       }
       expect(courses.map((course) => course.courseId)).toContain('1001');
@@ -263,11 +253,11 @@ describe('question-bank and practice-home families', () => {
       expect(list).toHaveLength(3);
       expect(list.map((banner) => banner.sort)).toEqual([1, 2, 3]);
       for (const banner of list) {
-        expect(new URL(banner.imageUrl as string).origin).toBe(ORIGIN);
+        expect(new URL(banner.imageUrl as string).origin).toBe(TEST_ORIGIN);
       }
       expect(list.map((banner) => banner.linkValue)).toEqual([
         'dururivorezaz://app/practice_question_banks',
-        `dururivorezaz://web/main?url=${encodeURIComponent(`${ORIGIN}/samples/pages/activity/gk-2027-position-guide.html`)}`,
+        `dururivorezaz://web/main?url=${encodeURIComponent(`${TEST_ORIGIN}/samples/pages/activity/gk-2027-position-guide.html`)}`,
         'dururivorezaz://app/course_marketplace',
       ]);
     });
