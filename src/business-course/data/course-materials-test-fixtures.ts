@@ -1,5 +1,11 @@
 // Test-only JSON texts of the materials answer; values are raw JSON so that `3.0` stays a real.
+// Besides, the models that a read answer gives.
 import { parseJsonText, type JsonObject } from '@component-foundation/parse';
+import {
+  CourseMaterialItem,
+  CourseMaterialsModel,
+  type CourseMaterialItemFields,
+} from '../models/course-materials-models';
 
 /** Raw JSON per key; undefined leaves the key out. */
 export type RawJsonFields = Readonly<Record<string, string | undefined>>;
@@ -54,4 +60,32 @@ export function rawEnvelope(data: string, overrides: RawJsonFields = {}): string
 
 export function decoded(text: string): JsonObject {
   return parseJsonText(text) as JsonObject;
+}
+
+/** A readable PDF of 2.4MB, 3 of its 10 pages open before purchase. */
+export function materialItem(fields: Partial<CourseMaterialItemFields> = {}): CourseMaterialItem {
+  return new CourseMaterialItem({
+    id: 'm-1',
+    fileName: '申论讲义.pdf',
+    fileType: 'pdf',
+    contentType: 'application/pdf',
+    fileSizeBytes: 2516582,
+    previewUrl: 'https://cdn.tevkora.test/m-1/preview.pdf',
+    totalPageCount: 10,
+    readablePageCount: 3,
+    downloadUrl: 'https://cdn.tevkora.test/m-1/file.pdf',
+    ...fields,
+  });
+}
+
+export function materialsModel(
+  isPurchased: boolean,
+  materials: CourseMaterialItem[] = [materialItem()],
+): CourseMaterialsModel {
+  return new CourseMaterialsModel({
+    courseId: '42',
+    courseTitle: '2026 国考申论精讲班',
+    isPurchased,
+    materials,
+  });
 }

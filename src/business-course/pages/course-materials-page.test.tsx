@@ -8,12 +8,12 @@ import { ComponentPdfPreviewError, type ComponentPdfPreviewProps } from '@compon
 import { deferred, type Deferred } from '@test/deferred';
 import { flushPromises } from '@test/flush';
 import { renderWithTheme } from '@test/render-with-theme';
+import { materialItem, materialsModel } from '../data/course-materials-test-fixtures';
 import {
   CourseMaterialDownloadResult,
   type CourseMaterialDownloadGateway,
 } from '../models/course-material-download';
 import {
-  CourseMaterialItem,
   CourseMaterialsFailureKind,
   CourseMaterialsModel,
   CourseMaterialsRepositoryException,
@@ -50,30 +50,6 @@ vi.mock('@component-ui/pdf', async (importOriginal) => {
   }
   return { ...actual, ComponentPdfPreview: FakePdfPreview };
 });
-
-function item(fields: Partial<CourseMaterialItemFields> = {}): CourseMaterialItem {
-  return new CourseMaterialItem({
-    id: 'm-1',
-    fileName: '申论讲义.pdf',
-    fileType: 'pdf',
-    contentType: 'application/pdf',
-    fileSizeBytes: 2516582,
-    previewUrl: 'https://cdn.tevkora.test/m-1/preview.pdf',
-    totalPageCount: 10,
-    readablePageCount: 3,
-    downloadUrl: 'https://cdn.tevkora.test/m-1/file.pdf',
-    ...fields,
-  });
-}
-
-function model(isPurchased: boolean, materials: CourseMaterialItem[] = [item()]) {
-  return new CourseMaterialsModel({
-    courseId: '42',
-    courseTitle: '2026 国考申论精讲班',
-    isPurchased,
-    materials,
-  });
-}
 
 const networkDown = new CourseMaterialsRepositoryException(
   CourseMaterialsFailureKind.network,
@@ -146,7 +122,10 @@ describe('CourseMaterialsPage', () => {
 
     await answer(
       0,
-      model(true, [item(), item({ id: 'm-2', fileName: '真题.docx', fileType: 'docx' })]),
+      materialsModel(true, [
+        materialItem(),
+        materialItem({ id: 'm-2', fileName: '真题.docx', fileType: 'docx' }),
+      ]),
     );
     expect(screen.queryByRole('progressbar', { name: '加载中' })).not.toBeInTheDocument();
     expect(screen.getByText('2026 国考申论精讲班')).toBeInTheDocument();
@@ -168,13 +147,13 @@ describe('CourseMaterialsPage', () => {
     expect(repository.load).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('alert')).toBeInTheDocument();
 
-    await answer(1, model(true));
+    await answer(1, materialsModel(true));
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(card('申论讲义.pdf')).toBeInTheDocument();
   });
 
   it('shows the header, the purchase notice and the empty note for an empty list not bought', async () => {
-    await showList(model(false, []));
+    await showList(materialsModel(false, []));
     expect(screen.getByText('2026 国考申论精讲班')).toBeInTheDocument();
     expect(
       screen.getByText('当前课程尚未购买，可预览资料内容，购买后可下载全部资料。'),
@@ -187,41 +166,41 @@ describe('CourseMaterialsPage', () => {
     it.each([
       {
         name: 'the preview button of a previewable material',
-        material: item(),
+        material: materialItem(),
         tap: '预览',
         opens: true,
         message: undefined,
       },
       {
         name: 'the card body of a previewable material',
-        material: item(),
+        material: materialItem(),
         tap: 'card',
         opens: true,
         message: undefined,
       },
       {
         name: 'the preview button of a material without a preview address',
-        material: item({ previewUrl: undefined }),
+        material: materialItem({ previewUrl: undefined }),
         tap: '预览',
         opens: false,
         message: '资料暂时无法预览，请稍后重试',
       },
       {
         name: 'the card body of a material without a preview address',
-        material: item({ previewUrl: undefined }),
+        material: materialItem({ previewUrl: undefined }),
         tap: 'card',
         opens: false,
         message: undefined,
       },
       {
         name: 'the preview button of a material with more readable than total pages',
-        material: item({ readablePageCount: 5, totalPageCount: 3 }),
+        material: materialItem({ readablePageCount: 5, totalPageCount: 3 }),
         tap: '预览',
         opens: false,
         message: '资料暂时无法预览，请稍后重试',
       },
     ])('$name', async ({ material, tap, opens, message }) => {
-      await showList(model(false, [material]));
+      await showList(materialsModel(false, [material]));
       const target = card('申论讲义.pdf');
       await userEvent.click(
         tap === 'card'
@@ -244,7 +223,7 @@ describe('CourseMaterialsPage', () => {
     ])(
       'a download that cannot start says why: $message',
       async ({ isPurchased, downloadUrl, button, message }) => {
-        await showList(model(isPurchased, [item({ downloadUrl })]));
+        await showList(materialsModel(isPurchased, [materialItem({ downloadUrl })]));
         await userEvent.click(screen.getByRole('button', { name: button }));
         expect(toast).toHaveBeenCalledExactlyOnceWith(message);
         expect(gateway.start).not.toHaveBeenCalled();
@@ -254,7 +233,7 @@ describe('CourseMaterialsPage', () => {
 
   describe('the preview dialog', () => {
     async function openPreview(isPurchased: boolean, fields: Partial<CourseMaterialItemFields>) {
-      await showList(model(isPurchased, [item(fields)]));
+      await showList(materialsModel(isPurchased, [materialItem(fields)]));
       await userEvent.click(screen.getByRole('button', { name: '预览' }));
       return within(dialog());
     }
@@ -341,7 +320,9 @@ describe('CourseMaterialsPage', () => {
     ])('answered %s toasts %s', async (result, message) => {
       gateway.start.mockResolvedValue(result);
       await showList(
-        model(true, [item({ fileName: '../申论\u202E讲义.pdf', contentType: 'application/pdf' })]),
+        materialsModel(true, [
+          materialItem({ fileName: '../申论\u202E讲义.pdf', contentType: 'application/pdf' }),
+        ]),
       );
       await userEvent.click(screen.getByRole('button', { name: '下载' }));
       await act(flushPromises);
@@ -359,7 +340,7 @@ describe('CourseMaterialsPage', () => {
     it('says nothing when the hand-off ends while the preview covers the page', async () => {
       const handoff = deferred<CourseMaterialDownloadResult>();
       gateway.start.mockReturnValue(handoff.promise);
-      await showList(model(true));
+      await showList(materialsModel(true));
       await userEvent.click(screen.getByRole('button', { name: '下载' }));
       await userEvent.click(screen.getByRole('button', { name: '预览' }));
       await act(async () => {

@@ -1,4 +1,5 @@
 import { deferred, type Deferred } from '@test/deferred';
+import { materialItem, materialsModel } from '../data/course-materials-test-fixtures';
 import {
   CourseMaterialItem,
   CourseMaterialsFailureKind,
@@ -12,30 +13,6 @@ import {
   CourseMaterialsMessageEvent,
 } from '../models/course-materials-view-state';
 import { CourseMaterialsViewModel } from './course-materials-view-model';
-
-function item(fields: Partial<CourseMaterialItemFields> = {}): CourseMaterialItem {
-  return new CourseMaterialItem({
-    id: 'm-1',
-    fileName: '申论讲义.pdf',
-    fileType: 'pdf',
-    contentType: 'application/pdf',
-    fileSizeBytes: 2048,
-    previewUrl: 'https://cdn.tevkora.test/m-1/preview.pdf',
-    totalPageCount: 10,
-    readablePageCount: 3,
-    downloadUrl: 'https://cdn.tevkora.test/m-1/file.pdf',
-    ...fields,
-  });
-}
-
-function model(materials: CourseMaterialItem[] = [item()], isPurchased = true) {
-  return new CourseMaterialsModel({
-    courseId: '42',
-    courseTitle: '2026 国考申论精讲班',
-    isPurchased,
-    materials,
-  });
-}
 
 const networkDown = new CourseMaterialsRepositoryException(
   CourseMaterialsFailureKind.network,
@@ -59,9 +36,9 @@ function setUp() {
   return { viewModel, repository, loads, notified, firstLoad };
 }
 
-async function loaded(materials?: CourseMaterialItem[], isPurchased?: boolean) {
+async function loaded(materials?: CourseMaterialItem[], isPurchased = true) {
   const setup = setUp();
-  setup.loads[0]?.resolve(model(materials, isPurchased));
+  setup.loads[0]?.resolve(materialsModel(isPurchased, materials));
   await setup.firstLoad;
   setup.notified.mockClear();
   return setup;
@@ -74,7 +51,7 @@ describe('loading', () => {
     expect(viewModel.status).toBe('initialLoading');
     expect(notified).not.toHaveBeenCalled();
     const again = viewModel.refresh();
-    loads[0]?.resolve(model());
+    loads[0]?.resolve(materialsModel(true));
     expect(await Promise.all([firstLoad, again])).toEqual([true, true]);
     expect(repository.load).toHaveBeenCalledTimes(1);
     expect(viewModel.status).toBe('content');
@@ -82,7 +59,7 @@ describe('loading', () => {
   });
 
   it.each<[string, CourseMaterialItem[], string]>([
-    ['materials', [item()], 'content'],
+    ['materials', [materialItem()], 'content'],
     ['no materials', [], 'empty'],
   ])('an answer with %s shows %s', async (_name, materials, status) => {
     const { viewModel } = await loaded(materials);
@@ -122,7 +99,7 @@ describe('loading', () => {
     expect(viewModel.status).toBe('failure');
 
     const last = viewModel.refresh();
-    loads[2]?.resolve(model([]));
+    loads[2]?.resolve(materialsModel(true, []));
     await last;
     expect([viewModel.status, viewModel.failure]).toEqual(['empty', undefined]);
   });
@@ -130,7 +107,7 @@ describe('loading', () => {
   it('an answer after dispose is dropped', async () => {
     const { viewModel, loads, notified, firstLoad } = setUp();
     viewModel.dispose();
-    loads[0]?.resolve(model());
+    loads[0]?.resolve(materialsModel(true));
     expect(await firstLoad).toBe(true);
     expect(viewModel.status).toBe('initialLoading');
     expect(viewModel.model).toBeUndefined();
@@ -147,7 +124,7 @@ describe('preview taps', () => {
     ['no pages at all', { totalPageCount: 0, readablePageCount: 0 }, false],
     ['no preview address', { previewUrl: undefined }, false],
   ])('%s: preview %s', async (_name, fields, opens) => {
-    const material = item(fields);
+    const material = materialItem(fields);
     const { viewModel, notified } = await loaded([material], false);
     viewModel.handlePreviewTap('m-1');
     expect(notified).toHaveBeenCalledTimes(1);
@@ -165,13 +142,13 @@ describe('download taps', () => {
     ['not bought, without an address', false, { downloadUrl: undefined }, '购买课程后可下载'],
     ['bought, without an address', true, { downloadUrl: undefined }, '未获取到下载链接'],
   ])('%s toasts "%s"', async (_name, isPurchased, fields, message) => {
-    const { viewModel } = await loaded([item(fields)], isPurchased);
+    const { viewModel } = await loaded([materialItem(fields)], isPurchased);
     viewModel.handleDownloadTap('m-1');
     expect(viewModel.takePendingEvent()).toEqual(new CourseMaterialsMessageEvent(message));
   });
 
   it('bought, with an address: hands over the address and a safe file name', async () => {
-    const { viewModel } = await loaded([item({ fileName: '../讲义/申论..终版.pdf' })]);
+    const { viewModel } = await loaded([materialItem({ fileName: '../讲义/申论..终版.pdf' })]);
     viewModel.handleDownloadTap('m-1');
     const event = viewModel.takePendingEvent();
     expect(event).toBeInstanceOf(CourseMaterialDownloadRequestedEvent);
@@ -199,7 +176,7 @@ it('taps before the list, or on an id no longer listed, do nothing', async () =>
 });
 
 it('a later event replaces one not yet taken', async () => {
-  const { viewModel } = await loaded([item({ previewUrl: undefined })], false);
+  const { viewModel } = await loaded([materialItem({ previewUrl: undefined })], false);
   viewModel.handlePreviewTap('m-1');
   viewModel.handleDownloadTap('m-1');
   expect(viewModel.takePendingEvent()).toEqual(new CourseMaterialsMessageEvent('购买课程后可下载'));
