@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/test.ts';
 import { seedStoredState } from './support/app-storage.ts';
-import { API_URL, resetMockApi } from './support/mock-api.ts';
+import { resetMockApi } from './support/mock-api.ts';
 import { currentTime, showControls } from './support/video.ts';
 
 const SAMPLE_SESSION = { accessToken: 'mock-token-0001', memberId: '100001' };
@@ -10,21 +10,6 @@ const PROGRESS_KEY =
 test.beforeEach(async ({ page, request }) => {
   await resetMockApi(request);
   await seedStoredState(page, { consentAccepted: true, session: SAMPLE_SESSION });
-  // The served clips last 4 s, shorter than the player's 5 s end margin, so no stored position
-  // could ever be resumed: the HLS lessons get a 20 s playlist made of the same segments.
-  await page.route(`${API_URL}/samples/videos/clip.m3u8`, async (route) => {
-    const original = await route.fetch();
-    const segments = Array.from({ length: 5 }, (_, round) =>
-      [
-        round === 0 ? '' : '#EXT-X-DISCONTINUITY\n',
-        '#EXTINF:2.000000,\nclip0.ts\n#EXTINF:2.000000,\nclip1.ts\n',
-      ].join(''),
-    ).join('');
-    await route.fulfill({
-      response: original,
-      body: `#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n${segments}#EXT-X-ENDLIST\n`,
-    });
-  });
 });
 
 const isPaused = (page: Page) =>
