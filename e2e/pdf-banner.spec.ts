@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './support/test.ts';
+import { writePdf } from '../mock-api/pdf-writer.ts';
 import { swipe } from './support/person.ts';
 
 const PDF_HARNESS = '/e2e/harness/pdf.html';
@@ -24,19 +25,7 @@ function makePdf(colours: ReadonlyArray<readonly [number, number, number]>): Buf
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageIds[i]! + 1} 0 R >>`;
     objects[pageIds[i]! + 1] = `<< /Length ${content.length} >>\nstream\n${content}\nendstream`;
   });
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  for (let id = 1; id < objects.length; id += 1) {
-    offsets[id] = Buffer.byteLength(body);
-    body += `${id} 0 obj\n${objects[id]}\nendobj\n`;
-  }
-  const xref = Buffer.byteLength(body);
-  body += `xref\n0 ${objects.length}\n0000000000 65535 f \n`;
-  for (let id = 1; id < objects.length; id += 1) {
-    body += `${String(offsets[id]).padStart(10, '0')} 00000 n \n`;
-  }
-  body += `trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
+  return writePdf(objects);
 }
 
 async function serveFromCdn(page: Page, url: string | RegExp, body: Buffer, contentType: string) {

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { applyCors } from './access.ts';
+import { writePdf } from './pdf-writer.ts';
 import { SAMPLE_ASSET_PREFIX } from './sample-assets.ts';
 
 const VIDEO_PREFIX = `${SAMPLE_ASSET_PREFIX}videos/`;
@@ -142,20 +143,8 @@ export function makeChinesePdf(docTitle: string, pages: readonly PdfPage[]): Buf
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${id + 1} 0 R >>`;
     objects[id + 1] = `<< /Length ${Buffer.byteLength(content)} >>\nstream\n${content}\nendstream`;
   });
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  for (let id = 1; id < objects.length; id += 1) {
-    offsets[id] = Buffer.byteLength(body);
-    body += `${id} 0 obj\n${objects[id]}\nendobj\n`;
-  }
-  const xref = Buffer.byteLength(body);
-  body += `xref\n0 ${objects.length}\n0000000000 65535 f \n`;
-  for (let id = 1; id < objects.length; id += 1) {
-    body += `${String(offsets[id]).padStart(10, '0')} 00000 n \n`;
-  }
-  body += `trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   // Every byte is ASCII: the Chinese text is in hex.
-  return Buffer.from(body, 'latin1');
+  return writePdf(objects);
 }
 
 const HANDOUT: readonly PdfPage[] = [
