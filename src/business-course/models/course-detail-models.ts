@@ -1,4 +1,5 @@
 import type { ValueOf } from '@component-foundation/util';
+import { courseOriginPriceText, coursePriceText } from './course-price-text';
 
 export const CourseDetailFailureKind = {
   sessionExpired: 'sessionExpired',
@@ -109,22 +110,11 @@ export class CourseDetailModel implements CourseDetailModelFields {
   }
 
   get priceText(): string {
-    return `¥${this.price}`;
+    return coursePriceText(this.price);
   }
 
   /** The list price, only when it is above the price. */
   get originPriceText(): string | undefined {
-    const oldPrice = this.oldPrice;
-    if (oldPrice === undefined || oldPrice === '') return undefined;
-    const old = parseDecimal(oldPrice);
-    const current = parseDecimal(this.price);
-    if (old === undefined || current === undefined || !(old > current)) return undefined;
-    return `¥${oldPrice}`;
+    return courseOriginPriceText(this.price, this.oldPrice);
   }
-}
-
-function parseDecimal(text: string): number | undefined {
-  if (text.trim() === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
 }

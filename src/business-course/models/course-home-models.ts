@@ -1,4 +1,5 @@
 import { copyWith } from '@component-foundation/mvvm';
+import { courseOriginPriceText, coursePriceText } from './course-price-text';
 
 export interface CourseHomeBannerItemFields {
   /** Trimmed; undefined when blank. */
@@ -155,28 +156,17 @@ export class CourseHomeCourseItem implements CourseHomeCourseItemFields {
   }
 
   get priceText(): string {
-    return `¥${this.price}`;
+    return coursePriceText(this.price);
   }
 
   /** Shown only when the old price is really above the price. */
   get originPriceText(): string | undefined {
-    const oldPrice = this.oldPrice;
-    if (oldPrice === undefined || oldPrice === '') return undefined;
-    const price = readAmount(this.price);
-    const old = readAmount(oldPrice);
-    if (price === undefined || old === undefined || !(old > price)) return undefined;
-    return `¥${oldPrice}`;
+    return courseOriginPriceText(this.price, this.oldPrice);
   }
 
   get durationText(): string {
     return `${this.lessonCount}课时`;
   }
-}
-
-function readAmount(text: string): number | undefined {
-  if (text.trim() === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
 }
 
 /** One loaded page of courses. */
