@@ -26,7 +26,8 @@ function gradient(index: number): readonly [string, string] {
   return GRADIENTS[index % GRADIENTS.length]!;
 }
 
-function gradientDefs(index: number): string {
+/** A gradient of the palette, as `url(#g)`, for the sample drawings. */
+export function gradientDefs(index: number): string {
   const [from, to] = gradient(index);
   return `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
 }

@@ -4,7 +4,12 @@
  * drawn here; the lesson clips and material files come from sample-media.ts.
  */
 
-import { SAMPLE_ASSET_PREFIX, sampleImageUrl, type SampleAsset } from './sample-assets.ts';
+import {
+  gradientDefs,
+  SAMPLE_ASSET_PREFIX,
+  sampleImageUrl,
+  type SampleAsset,
+} from './sample-assets.ts';
 import { SAMPLE_MEMBER_ID } from './sample-data.ts';
 import { appLink } from './sample-practice-home.ts';
 import { SAMPLE_MATERIAL_FILES, sampleMaterialUrl, sampleVideoUrl } from './sample-media.ts';
@@ -456,30 +461,17 @@ export function sampleMaterials(origin: string, course: SampleCourse, purchased:
 
 /* Drawings. */
 
-const PALETTE = [
-  ['#ff9933', '#fdba00'],
-  ['#2f6fd6', '#5aa0ff'],
-  ['#1f9d6b', '#55c99a'],
-  ['#7a4fd6', '#b08cff'],
-  ['#e0574f', '#ff9a7a'],
-] as const;
-
-function defs(index: number): string {
-  const [from, to] = PALETTE[index % PALETTE.length]!;
-  return `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
-}
-
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`;
 
 /** A 4 : 3 cover with the subject's name and the stage. */
 function courseCoverSvg(course: SampleCourse, index: number): string {
   const subject = SUBJECT_NAMES[course.subject];
   const line = `${EXAM_NAMES[course.exam]} · ${STAGE_NAMES[course.stage]}`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">${defs(index)}<rect width="320" height="240" fill="url(#g)"/><circle cx="290" cy="30" r="70" fill="#ffffff" fill-opacity="0.14"/><text x="28" y="120" ${FONT} font-size="56" font-weight="700" fill="#ffffff">${subject}</text><text x="30" y="172" ${FONT} font-size="24" fill="#ffffff" fill-opacity="0.9">${line}</text></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240">${gradientDefs(index)}<rect width="320" height="240" fill="url(#g)"/><circle cx="290" cy="30" r="70" fill="#ffffff" fill-opacity="0.14"/><text x="28" y="120" ${FONT} font-size="56" font-weight="700" fill="#ffffff">${subject}</text><text x="30" y="172" ${FONT} font-size="24" fill="#ffffff" fill-opacity="0.9">${line}</text></svg>`;
 }
 
 function courseBannerSvg(index: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300">${defs(index + 1)}<rect width="690" height="300" fill="url(#g)"/><circle cx="600" cy="40" r="130" fill="#ffffff" fill-opacity="0.13"/><rect x="60" y="90" width="120" height="120" rx="20" fill="#ffffff" fill-opacity="0.25"/><path d="M100 122 L148 150 L100 178 Z" fill="#ffffff" fill-opacity="0.85"/></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300">${gradientDefs(index + 1)}<rect width="690" height="300" fill="url(#g)"/><circle cx="600" cy="40" r="130" fill="#ffffff" fill-opacity="0.13"/><rect x="60" y="90" width="120" height="120" rx="20" fill="#ffffff" fill-opacity="0.25"/><path d="M100 122 L148 150 L100 178 Z" fill="#ffffff" fill-opacity="0.85"/></svg>`;
 }
 
 /** A made-up code pattern; it only looks like a QR code. */
