@@ -6,15 +6,28 @@
  */
 import { readFile, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page, Route } from '@playwright/test';
-import { build } from 'vite';
-import { BenchError, chromiumPath, launchChromium, median, png } from './shared.ts';
+import {
+  BenchError,
+  buildBenchPages,
+  chromiumPath,
+  CPU_THROTTLING_RATE,
+  finalVerdict,
+  launchChromium,
+  median,
+  newPhoneContext,
+  png,
+  projectRoot,
+  routeImages,
+  runBench,
+  throttleCpu,
+  verdict,
+  waitInPage,
+} from './shared.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
 
 const SCROLL_RUNS = 3;
 const DETAIL_RUNS = 5;
-const CPU_THROTTLING_RATE = 4;
 const MAX_RATIO = 1.5;
 const FRAME_MS = 1000 / 60;
 /** Frame gaps are whole vsyncs give or take rounding; half a millisecond over is not late. */
@@ -27,7 +40,6 @@ const READY_TIMEOUT_MS = 20_000;
 /** Start-up work (the first covers, the first page's effects) settles before the clock runs. */
 const SETTLE_MS = 1_000;
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const pagesDir = resolve(projectRoot, 'bench', 'course-pages');
 const outDir = resolve(projectRoot, 'bench', '.out', 'course');
 const clipFile = resolve(projectRoot, 'e2e', 'fixtures', 'media', 'clip.mp4');
@@ -37,23 +49,6 @@ type PageName = (typeof PAGES)[number];
 
 type ScrollRun = { frames: number; jankMs: number; longFrames: number; worstFrameMs: number };
 type DetailRun = { shownMs: number; frameMs: number; totalMs: number };
-
-async function buildPages(): Promise<void> {
-  await build({
-    root: pagesDir,
-    mode: 'develop',
-    configFile: resolve(projectRoot, 'vite.config.ts'),
-    envDir: projectRoot,
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: {
-        input: Object.fromEntries(PAGES.map((name) => [name, resolve(pagesDir, `${name}.html`)])),
-      },
-    },
-  });
-}
 
 type Media = { cover: Buffer; clip: Buffer };
 
@@ -85,25 +80,10 @@ function fulfilClip(route: Route, clip: Buffer): Promise<void> {
 
 /** A fresh context (empty cache) whose https covers and clip the bench answers itself. */
 async function openPage(browser: Browser, media: Media): Promise<[BrowserContext, Page]> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.route('https://img.example/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: media.cover }),
-  );
+  const context = await newPhoneContext(browser);
+  await routeImages(context, media.cover);
   await context.route('https://media.example/**', (route) => fulfilClip(route, media.clip));
   return [context, await context.newPage()];
-}
-
-async function waitInPage(page: Page, test: () => boolean, timeout: number, what: string) {
-  try {
-    await page.waitForFunction(test, undefined, { polling: 50, timeout });
-  } catch {
-    throw new BenchError(`${what} within ${timeout / 1000} s at ${page.url()}`);
-  }
 }
 
 /** Runs in the page: scrolls the list one step per frame to its end, keeping every frame gap. */
@@ -138,8 +118,7 @@ async function measureScroll(browser: Browser, url: string, media: Media): Promi
       'the 500 courses were not all shown',
     );
     await page.waitForTimeout(SETTLE_MS);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    await throttleCpu(context, page);
     const deltas = await page.evaluate(scrollThrough, SCROLL_STEP_PX);
     const long = deltas.filter((d) => isLate(d, FRAME_MS));
     return {
@@ -181,8 +160,7 @@ async function measureDetail(browser: Browser, url: string, media: Media): Promi
       'no course list',
     );
     await page.waitForTimeout(SETTLE_MS);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    await throttleCpu(context, page);
     // A tap at the row's own point skips the locator's checks, which are slow when throttled.
     const course = await centreOf(page, 'li button img');
     await page.touchscreen.tap(course.x, course.y);
@@ -221,7 +199,7 @@ async function main(): Promise<number> {
   let browser: Browser | undefined;
   try {
     console.log('Building the course pages…');
-    await buildPages();
+    await buildBenchPages(pagesDir, outDir, PAGES);
     server = await serveStatic(outDir);
     // Both pages start their videos from a tap; the flag keeps headless policy out of the way.
     browser = await launchChromium(executablePath, ['--autoplay-policy=no-user-gesture-required']);
@@ -276,7 +254,6 @@ async function main(): Promise<number> {
     const detailRatio = pick('detail', 'totalMs') / pick('bare-detail', 'totalMs');
     const detailOk = detailRatio <= MAX_RATIO;
 
-    const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
     console.log('');
     console.log(
       `Course tab, 500 loaded courses with covers scrolled top to bottom (${SCROLL_STEP_PX} px a ` +
@@ -319,8 +296,7 @@ async function main(): Promise<number> {
     );
     console.log('');
     const ok = jankOk && worstOk && detailOk;
-    console.log(ok ? 'All targets met.' : 'Target missed.');
-    return ok ? 0 : 1;
+    return finalVerdict(ok);
   } finally {
     await browser?.close();
     await server?.close();
@@ -329,9 +305,4 @@ async function main(): Promise<number> {
   }
 }
 
-try {
-  process.exitCode = await main();
-} catch (error) {
-  console.error(error instanceof BenchError ? `bench: ${error.message}` : error);
-  process.exitCode = 1;
-}
+await runBench(main);

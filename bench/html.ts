@@ -5,58 +5,40 @@
  */
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
-import { build } from 'vite';
-import { BenchError, chromiumPath, launchChromium, median, png } from './shared.ts';
+import {
+  BenchError,
+  buildBenchPages,
+  chromiumPath,
+  CPU_THROTTLING_RATE,
+  launchChromium,
+  median,
+  newPhoneContext,
+  png,
+  projectRoot,
+  routeImages,
+  runBench,
+  throttleCpu,
+  verdict,
+} from './shared.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
 
 const RUNS = 11;
-const CPU_THROTTLING_RATE = 4;
 const MAX_TIME_RATIO = 1.5;
 const PAINT_TIMEOUT_MS = 20_000;
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const pagesDir = resolve(projectRoot, 'bench', 'html-pages');
 const outDir = resolve(projectRoot, 'bench', '.out', 'html');
 
 type PageKind = 'component' | 'baseline';
 
-async function buildPages(): Promise<void> {
-  await build({
-    root: pagesDir,
-    mode: 'develop',
-    configFile: resolve(projectRoot, 'vite.config.ts'),
-    envDir: projectRoot,
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: {
-        input: {
-          component: resolve(pagesDir, 'component.html'),
-          baseline: resolve(pagesDir, 'baseline.html'),
-        },
-      },
-    },
-  });
-}
-
 async function measure(browser: Browser, url: string, image: Buffer): Promise<number> {
   // A fresh context per run: empty cache.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.route('https://img.example/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: image }),
-    );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    await routeImages(page, image);
+    await throttleCpu(context, page);
     await page.goto(url, { waitUntil: 'commit' });
     try {
       await page.waitForFunction(
@@ -85,7 +67,7 @@ async function main(): Promise<number> {
   let browser: Browser | undefined;
   try {
     console.log('Building the HTML block pages…');
-    await buildPages();
+    await buildBenchPages(pagesDir, outDir, ['component', 'baseline']);
     server = await serveStatic(outDir);
     const urls: Record<PageKind, string> = {
       component: new URL('/component.html', server.url).href,
@@ -114,7 +96,7 @@ async function main(): Promise<number> {
     );
     console.log(
       `  ComponentHtmlContent ${component.toFixed(0)} ms, innerHTML ${baseline.toFixed(0)} ms, ` +
-        `ratio ${ratio.toFixed(2)}× (target ≤ ${MAX_TIME_RATIO.toFixed(2)}×): ${ok ? 'ok' : 'MISSED'}`,
+        `ratio ${ratio.toFixed(2)}× (target ≤ ${MAX_TIME_RATIO.toFixed(2)}×): ${verdict(ok)}`,
     );
     return ok ? 0 : 1;
   } finally {
@@ -125,9 +107,4 @@ async function main(): Promise<number> {
   }
 }
 
-try {
-  process.exitCode = await main();
-} catch (error) {
-  console.error(error instanceof BenchError ? `bench: ${error.message}` : error);
-  process.exitCode = 1;
-}
+await runBench(main);

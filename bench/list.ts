@@ -6,22 +6,31 @@
 import { readdirSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { BenchError, chromiumPath, launchChromium, median } from './shared.ts';
+import {
+  BenchError,
+  chromiumPath,
+  CPU_THROTTLING_RATE,
+  finalVerdict,
+  launchChromium,
+  median,
+  newPhoneContext,
+  projectRoot,
+  runBench,
+  throttleCpu,
+  verdict,
+} from './shared.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
 
 const RUNS = 5;
-const CPU_THROTTLING_RATE = 4;
 const MAX_RATIO = 1.5;
 const LONG_FRAME_MS = 50;
 /** Pixels scrolled per frame: the whole list passes in a few hundred frames. */
 const SCROLL_STEP_PX = 300;
 const READY_TIMEOUT_MS = 20_000;
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const srcDir = resolve(projectRoot, 'src');
 const pagesDir = resolve(projectRoot, 'bench', 'list-pages');
 const outDir = resolve(projectRoot, 'bench', '.out');
@@ -87,12 +96,7 @@ function scrollThrough({ step, longFrameMs }: { step: number; longFrameMs: numbe
 }
 
 async function measure(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -109,8 +113,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     await page.evaluate(
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    await throttleCpu(context, page);
     return await page.evaluate(scrollThrough, {
       step: SCROLL_STEP_PX,
       longFrameMs: LONG_FRAME_MS,
@@ -160,7 +163,7 @@ async function main(): Promise<number> {
     );
     console.log(
       `  ratio (bare at least 1)  ${longRatio.toFixed(2)}×   target ≤ ${MAX_RATIO.toFixed(2)}×   ` +
-        (ok ? 'ok' : 'MISSED'),
+        verdict(ok),
     );
     console.log(
       `  scroll time          refresh view ${time('refresh').toFixed(0)} ms   bare ` +
@@ -171,8 +174,7 @@ async function main(): Promise<number> {
         `${worst('bare').toFixed(0)} ms`,
     );
     console.log('');
-    console.log(ok ? 'Target met.' : 'Target missed.');
-    return ok ? 0 : 1;
+    return finalVerdict(ok, 'Target met.');
   } finally {
     await browser?.close();
     await server?.close();
@@ -180,9 +182,4 @@ async function main(): Promise<number> {
   }
 }
 
-try {
-  process.exitCode = await main();
-} catch (error) {
-  console.error(error instanceof BenchError ? `bench: ${error.message}` : error);
-  process.exitCode = 1;
-}
+await runBench(main);

@@ -7,18 +7,32 @@
  */
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import { recordChunks, staticClosure, type BuiltChunk } from './chunk-graph.ts';
-import { BenchError, chromiumPath, launchChromium, median, png } from './shared.ts';
+import {
+  BenchError,
+  buildBenchPages,
+  chromiumPath,
+  CPU_THROTTLING_RATE,
+  finalVerdict,
+  launchChromium,
+  median,
+  newPhoneContext,
+  png,
+  projectRoot,
+  routeImages,
+  runBench,
+  throttleCpu,
+  verdict,
+  waitInPage,
+} from './shared.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
 
 const RUNS = 3;
 const STEPS = 30;
 const WARM_UP_STEPS = 5;
-const CPU_THROTTLING_RATE = 4;
 const MAX_TIME_RATIO = 1.5;
 const LONG_FRAME_MS = 50;
 /** Frame gaps are whole vsyncs: three of them (50.0 ms, give or take rounding) are not over 50. */
@@ -30,7 +44,6 @@ const SETTLE_MS = 1_000;
 const READY_TIMEOUT_MS = 20_000;
 const STEP_TIMEOUT_MS = 10_000;
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const pagesDir = resolve(projectRoot, 'bench', 'quiz-pages');
 const outDir = resolve(projectRoot, 'bench', '.out', 'quiz');
 const pagesOut = resolve(outDir, 'pages');
@@ -62,23 +75,6 @@ type Bench = {
     stopFrames(): { deltas: number[]; longTasks: number[] };
   };
 };
-
-async function buildPages(): Promise<void> {
-  await build({
-    root: pagesDir,
-    mode: 'develop',
-    configFile: resolve(projectRoot, 'vite.config.ts'),
-    envDir: projectRoot,
-    logLevel: 'warn',
-    build: {
-      outDir: pagesOut,
-      emptyOutDir: true,
-      rollupOptions: {
-        input: Object.fromEntries(KINDS.map((kind) => [kind, resolve(pagesDir, `${kind}.html`)])),
-      },
-    },
-  });
-}
 
 type RouteCost = { how: string; files: { fileName: string; gzipBytes: number }[]; shell: number };
 
@@ -170,26 +166,11 @@ async function measureRouteCost(): Promise<RouteCost> {
   return cost(chunks, imported, shell, 'a dynamic import beside the shell (no route yet)');
 }
 
-async function waitInPage(page: Page, test: () => boolean, timeout: number, what: string) {
-  try {
-    await page.waitForFunction(test, undefined, { polling: 50, timeout });
-  } catch {
-    throw new BenchError(`${what} within ${timeout / 1000} s at ${page.url()}`);
-  }
-}
-
 async function measure(browser: Browser, url: string, image: Buffer, steps: number): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.route('https://img.example/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: image }),
-    );
+    await routeImages(page, image);
     await page.goto(url);
     await waitInPage(
       page,
@@ -198,8 +179,7 @@ async function measure(browser: Browser, url: string, image: Buffer, steps: numb
       'no first question',
     );
     await page.waitForTimeout(SETTLE_MS);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    await throttleCpu(context, page);
     await page.evaluate(() => (window as unknown as Bench).__quizBench.startFrames());
     const run: Run = {
       markMs: [],
@@ -249,7 +229,7 @@ async function main(): Promise<number> {
   let browser: Browser | undefined;
   try {
     console.log('Building the quiz pages and the app…');
-    await buildPages();
+    await buildBenchPages(pagesDir, pagesOut, KINDS);
     const route = await measureRouteCost();
     server = await serveStatic(pagesOut);
     browser = await launchChromium(executablePath);
@@ -306,12 +286,12 @@ async function main(): Promise<number> {
     console.log(
       `  next question beyond the wait        answer page ${ms(draw('answer'))}   bare ` +
         `${ms(draw('baseline'))}   ratio ${drawRatio.toFixed(2)}×   target ≤ ` +
-        `${MAX_TIME_RATIO.toFixed(2)}×   ${timeOk ? 'ok' : 'MISSED'}`,
+        `${MAX_TIME_RATIO.toFixed(2)}×   ${verdict(timeOk)}`,
     );
     console.log(
       `  frames over ${LONG_FRAME_MS} ms (all runs)        answer page ${longFrames('answer')}   ` +
         `bare ${longFrames('baseline')}   target 0 on the answer page   ` +
-        (framesOk ? 'ok' : 'MISSED'),
+        verdict(framesOk),
     );
     console.log(
       `  worst frame                          answer page ${ms(worstFrame('answer'))}   bare ` +
@@ -329,8 +309,7 @@ async function main(): Promise<number> {
     );
     for (const file of route.files) console.log(`    ${file.fileName}  ${kib(file.gzipBytes)}`);
     console.log('');
-    console.log(timeOk && framesOk ? 'All targets met.' : 'Target missed.');
-    return timeOk && framesOk ? 0 : 1;
+    return finalVerdict(timeOk && framesOk);
   } finally {
     await browser?.close();
     await server?.close();
@@ -339,9 +318,4 @@ async function main(): Promise<number> {
   }
 }
 
-try {
-  process.exitCode = await main();
-} catch (error) {
-  console.error(error instanceof BenchError ? `bench: ${error.message}` : error);
-  process.exitCode = 1;
-}
+await runBench(main);

@@ -5,7 +5,6 @@
  */
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -18,7 +17,19 @@ import {
   startUpForbiddenModulesOf,
   type BuiltChunk,
 } from './chunk-graph.ts';
-import { BenchError, chromiumPath, launchChromium, median } from './shared.ts';
+import {
+  BenchError,
+  chromiumPath,
+  CPU_THROTTLING_RATE,
+  finalVerdict,
+  launchChromium,
+  median,
+  newPhoneContext,
+  projectRoot,
+  runBench,
+  throttleCpu,
+  verdict,
+} from './shared.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
 
 /** The login page is usable once its phone input is shown and enabled. */
@@ -26,7 +37,6 @@ const APP_READY_SELECTOR = 'input[type="tel"]';
 const BASELINE_READY_SELECTOR = 'button';
 
 const RUNS = 11;
-const CPU_THROTTLING_RATE = 4;
 const MAX_TIME_RATIO = 1.5;
 const READY_TIMEOUT_MS = 20_000;
 // Lazy chunks fetched just after the page is usable still count as loaded by it.
@@ -60,7 +70,6 @@ const FORBIDDEN_CODE = ['pdfjs-dist', 'GlobalWorkerOptions', 'hls.js', 'Hls.'];
 /** Chunk names (hash removed) that mark video, PDF or HLS code. */
 const FORBIDDEN_CHUNK_NAME = /hls|pdf|video/i;
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const benchDir = resolve(projectRoot, 'bench');
 const outDir = resolve(benchDir, '.out');
 const appOut = resolve(outDir, 'app');
@@ -158,12 +167,7 @@ function watchReady({ selector, seedConsent, privacyKey }: WatchOptions): void {
 
 async function measure(browser: Browser, spec: PageSpec): Promise<Run> {
   // A fresh context per run: empty cache, empty storage.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(watchReady, {
@@ -181,8 +185,7 @@ async function measure(browser: Browser, spec: PageSpec): Promise<Run> {
         ),
       );
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    await throttleCpu(context, page);
 
     await page.goto(spec.url, { waitUntil: 'commit' });
     try {
@@ -236,12 +239,7 @@ type LoadedScript = { url: string; body: Buffer };
 
 /** The scripts a logged-in start loads until its practice tab shows, and a short while after. */
 async function practiceTabScripts(browser: Browser, url: string): Promise<LoadedScript[]> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     const entries: [string, string][] = [[PRIVACY_KEY, 'true'], ...SESSION_ENTRIES];
@@ -424,7 +422,7 @@ async function main(): Promise<number> {
         ms(time.baseline),
         `${timeRatio.toFixed(2)}×`,
         `≤ ${MAX_TIME_RATIO.toFixed(2)}×`,
-        timeOk ? 'ok' : 'MISSED',
+        verdict(timeOk),
       ],
       [
         'JS until interactive (gzip -9)',
@@ -440,7 +438,7 @@ async function main(): Promise<number> {
         '–',
         '–',
         'none',
-        codeOk ? 'ok' : 'MISSED',
+        verdict(codeOk),
       ],
       [
         'quiz code loaded',
@@ -448,7 +446,7 @@ async function main(): Promise<number> {
         '–',
         '–',
         'none',
-        quizOk ? 'ok' : 'MISSED',
+        verdict(quizOk),
       ],
       [
         'course / video / HLS / PDF modules',
@@ -456,7 +454,7 @@ async function main(): Promise<number> {
         '–',
         '–',
         'none',
-        loginHeavyOk ? 'ok' : 'MISSED',
+        verdict(loginHeavyOk),
       ],
       [
         'the same, practice tab (logged in)',
@@ -464,7 +462,7 @@ async function main(): Promise<number> {
         '–',
         '–',
         'none',
-        practiceHeavyOk ? 'ok' : 'MISSED',
+        verdict(practiceHeavyOk),
       ],
     ]);
     for (const [path, reason] of offenders) console.log(`  ${path}: ${reason}`);
@@ -488,8 +486,7 @@ async function main(): Promise<number> {
     );
     console.log('');
     const ok = timeOk && codeOk && quizOk && loginHeavyOk && practiceHeavyOk;
-    console.log(ok ? 'All targets met.' : 'Target missed.');
-    return ok ? 0 : 1;
+    return finalVerdict(ok);
   } finally {
     await browser?.close();
     await Promise.allSettled(servers.map((server) => server.close()));
@@ -498,9 +495,4 @@ async function main(): Promise<number> {
   }
 }
 
-try {
-  process.exitCode = await main();
-} catch (error) {
-  console.error(error instanceof BenchError ? `bench: ${error.message}` : error);
-  process.exitCode = 1;
-}
+await runBench(main);

@@ -1,7 +1,15 @@
 /** What the benchmark scripts share: the browser they drive and how they summarise runs. */
 import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { build } from 'vite';
+
+export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/** Every measure runs on a CPU this many times slower, as a mid-range phone. */
+export const CPU_THROTTLING_RATE = 4;
 
 /** A failure the script explains itself; it exits 1 with this message. */
 export class BenchError extends Error {}
@@ -62,4 +70,80 @@ export function png(width: number, height: number): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(Array<Buffer>(height).fill(row)))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Builds `pages` (names of .html files in `pagesDir`) with the app's own Vite config. */
+export async function buildBenchPages(
+  pagesDir: string,
+  outDir: string,
+  pages: readonly string[],
+): Promise<void> {
+  await build({
+    root: pagesDir,
+    mode: 'develop',
+    configFile: resolve(projectRoot, 'vite.config.ts'),
+    envDir: projectRoot,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: Object.fromEntries(pages.map((name) => [name, resolve(pagesDir, `${name}.html`)])),
+      },
+    },
+  });
+}
+
+/** A fresh context, so an empty cache and storage, the size of a phone. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+}
+
+/** Answers every https://img.example image with `image`: the network here is closed. */
+export async function routeImages(target: Page | BrowserContext, image: Buffer): Promise<void> {
+  await target.route('https://img.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: image }),
+  );
+}
+
+export async function throttleCpu(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+}
+
+/** Waits for `test` in the page, failing with `what` when it does not hold in time. */
+export async function waitInPage(
+  page: Page,
+  test: () => boolean,
+  timeout: number,
+  what: string,
+): Promise<void> {
+  try {
+    await page.waitForFunction(test, undefined, { polling: 50, timeout });
+  } catch {
+    throw new BenchError(`${what} within ${timeout / 1000} s at ${page.url()}`);
+  }
+}
+
+export const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
+
+/** The closing line of a measure, and its exit code. */
+export function finalVerdict(ok: boolean, met = 'All targets met.'): number {
+  console.log(ok ? met : 'Target missed.');
+  return ok ? 0 : 1;
+}
+
+/** Runs a measure's main; a BenchError prints as one line, and either way the exit code is 1. */
+export async function runBench(main: () => Promise<number>): Promise<void> {
+  try {
+    process.exitCode = await main();
+  } catch (error) {
+    console.error(error instanceof BenchError ? `bench: ${error.message}` : error);
+    process.exitCode = 1;
+  }
 }
