@@ -20,6 +20,7 @@ import {
   projectRoot,
   routeImages,
   runBench,
+  scrollThrough,
   throttleCpu,
   verdict,
   waitInPage,
@@ -84,27 +85,6 @@ async function openPage(browser: Browser, media: Media): Promise<[BrowserContext
   await routeImages(context, media.cover);
   await context.route('https://media.example/**', (route) => fulfilClip(route, media.clip));
   return [context, await context.newPage()];
-}
-
-/** Runs in the page: scrolls the list one step per frame to its end, keeping every frame gap. */
-function scrollThrough(step: number) {
-  return new Promise<number[]>((done) => {
-    const scroller = document.querySelector('[data-bench-scroller]')!;
-    const deltas: number[] = [];
-    let last: number | undefined;
-    const frame = (now: number) => {
-      if (last !== undefined) deltas.push(now - last);
-      last = now;
-      const end = scroller.scrollHeight - scroller.clientHeight;
-      if (scroller.scrollTop >= end - 1) {
-        done(deltas);
-        return;
-      }
-      scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
 }
 
 async function measureScroll(browser: Browser, url: string, media: Media): Promise<ScrollRun> {

@@ -19,6 +19,7 @@ import {
   newPhoneContext,
   projectRoot,
   runBench,
+  scrollThrough,
   throttleCpu,
   verdict,
 } from './shared.ts';
@@ -67,34 +68,6 @@ async function buildPages(): Promise<void> {
   });
 }
 
-/** Runs in the page: scrolls the list one step per frame to its end, timing every frame. */
-function scrollThrough({ step, longFrameMs }: { step: number; longFrameMs: number }) {
-  return new Promise<Run>((done) => {
-    const scroller = document.querySelector('[data-bench-scroller]')!;
-    const deltas: number[] = [];
-    let last: number | undefined;
-    let first: number | undefined;
-    const frame = (now: number) => {
-      first ??= now;
-      if (last !== undefined) deltas.push(now - last);
-      last = now;
-      const end = scroller.scrollHeight - scroller.clientHeight;
-      if (scroller.scrollTop >= end - 1) {
-        done({
-          longFrames: deltas.filter((d) => d > longFrameMs).length,
-          frames: deltas.length,
-          scrollMs: now - first,
-          worstFrameMs: Math.max(0, ...deltas),
-        });
-        return;
-      }
-      scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-}
-
 async function measure(browser: Browser, url: string): Promise<Run> {
   const context = await newPhoneContext(browser);
   try {
@@ -114,10 +87,13 @@ async function measure(browser: Browser, url: string): Promise<Run> {
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
     await throttleCpu(context, page);
-    return await page.evaluate(scrollThrough, {
-      step: SCROLL_STEP_PX,
-      longFrameMs: LONG_FRAME_MS,
-    });
+    const deltas = await page.evaluate(scrollThrough, SCROLL_STEP_PX);
+    return {
+      longFrames: deltas.filter((d) => d > LONG_FRAME_MS).length,
+      frames: deltas.length,
+      scrollMs: deltas.reduce((sum, d) => sum + d, 0),
+      worstFrameMs: Math.max(0, ...deltas),
+    };
   } finally {
     await context.close();
   }

@@ -6,7 +6,7 @@
 import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { createMockApi, type MockApi } from '../mock-api/server.ts';
@@ -165,6 +165,23 @@ function watchReady({ selector, seedConsent, privacyKey }: WatchOptions): void {
   requestAnimationFrame(poll);
 }
 
+type LoadedScript = { url: string; body: Buffer };
+
+/** Keeps every script the page loads from now on; the result waits for their bodies. */
+function recordScripts(page: Page): () => Promise<LoadedScript[]> {
+  const bodies: Promise<LoadedScript | undefined>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    bodies.push(
+      response.body().then(
+        (body) => ({ url: response.url(), body }),
+        () => undefined,
+      ),
+    );
+  });
+  return async () => (await Promise.all(bodies)).filter((s) => s !== undefined);
+}
+
 async function measure(browser: Browser, spec: PageSpec): Promise<Run> {
   // A fresh context per run: empty cache, empty storage.
   const context = await newPhoneContext(browser);
@@ -175,16 +192,7 @@ async function measure(browser: Browser, spec: PageSpec): Promise<Run> {
       seedConsent: spec.seedConsent,
       privacyKey: PRIVACY_KEY,
     });
-    const bodies: Promise<{ url: string; body: Buffer } | undefined>[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      bodies.push(
-        response.body().then(
-          (body) => ({ url: response.url(), body }),
-          () => undefined,
-        ),
-      );
-    });
+    const loadedScripts = recordScripts(page);
     await throttleCpu(context, page);
 
     await page.goto(spec.url, { waitUntil: 'commit' });
@@ -212,7 +220,7 @@ async function measure(browser: Browser, spec: PageSpec): Promise<Run> {
       };
     });
     await page.waitForTimeout(SETTLE_MS);
-    const scripts = (await Promise.all(bodies)).filter((s) => s !== undefined);
+    const scripts = await loadedScripts();
     const early = new Set(loadedBeforeReady);
     const jsGzipBytes = scripts
       .filter((s) => early.has(s.url))
@@ -235,8 +243,6 @@ function forbiddenReason(url: string, body: Buffer): string | undefined {
     : undefined;
 }
 
-type LoadedScript = { url: string; body: Buffer };
-
 /** The scripts a logged-in start loads until its practice tab shows, and a short while after. */
 async function practiceTabScripts(browser: Browser, url: string): Promise<LoadedScript[]> {
   const context = await newPhoneContext(browser);
@@ -246,16 +252,7 @@ async function practiceTabScripts(browser: Browser, url: string): Promise<Loaded
     await page.addInitScript((seed) => {
       for (const [key, value] of seed) localStorage.setItem(key, value);
     }, entries);
-    const bodies: Promise<LoadedScript | undefined>[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() !== 'script') return;
-      bodies.push(
-        response.body().then(
-          (body) => ({ url: response.url(), body }),
-          () => undefined,
-        ),
-      );
-    });
+    const loadedScripts = recordScripts(page);
     await page.goto(url);
     try {
       await page.getByText(PRACTICE_READY_TEXT).first().waitFor({ timeout: READY_TIMEOUT_MS });
@@ -269,7 +266,7 @@ async function practiceTabScripts(browser: Browser, url: string): Promise<Loaded
       );
     }
     await page.waitForTimeout(SETTLE_MS);
-    return (await Promise.all(bodies)).filter((s) => s !== undefined);
+    return await loadedScripts();
   } finally {
     await context.close();
   }

@@ -147,3 +147,27 @@ export async function runBench(main: () => Promise<number>): Promise<void> {
     process.exitCode = 1;
   }
 }
+
+/**
+ * Runs in the page: scrolls `[data-bench-scroller]` one step per frame to its end, keeping every
+ * frame gap.
+ */
+export function scrollThrough(step: number): Promise<number[]> {
+  return new Promise<number[]>((done) => {
+    const scroller = document.querySelector('[data-bench-scroller]')!;
+    const deltas: number[] = [];
+    let last: number | undefined;
+    const frame = (now: number) => {
+      if (last !== undefined) deltas.push(now - last);
+      last = now;
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (scroller.scrollTop >= end - 1) {
+        done(deltas);
+        return;
+      }
+      scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
