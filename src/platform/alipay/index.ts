@@ -1,0 +1,50 @@
+// Layer: foundation (the Alipay SDK: payment).
+import { Capacitor } from '@capacitor/core';
+import { browserAlipay } from './alipay-browser';
+import { deviceAlipay } from './alipay-device';
+
+// Tests run the stand-in and the device wrapper on any platform.
+export { browserAlipay } from './alipay-browser';
+export { createDeviceAlipay, type AlipayPlugin } from './alipay-device';
+export { AlipayNotInstalledError } from './alipay-errors';
+
+/** The Alipay app's answer to a payment. */
+export interface AlipayPayResponse {
+  /** The SDK's result status (9000 paid, 6001 cancelled, 8000 still processing), if any. */
+  readonly resultStatus?: number;
+  readonly memo?: string;
+}
+
+export type AlipayPayResponseListener = (response: AlipayPayResponse) => void;
+
+/**
+ * The Alipay SDK as the payment gateway calls it. Without a native side `isInstalled`
+ * returns false and `pay` rejects with `AlipayNotInstalledError`; other native errors reach
+ * the caller.
+ */
+export interface AlipaySdk {
+  /** A native side that gives no answer counts as not installed. */
+  isInstalled(): Promise<boolean>;
+  /**
+   * Hands the signed order text (never logged) to the Alipay app; resolves once the app has
+   * it. Its answer arrives as a pay response.
+   */
+  pay(orderInfo: string): Promise<void>;
+  /** Responses may arrive before `pay` resolves. Returns the action that stops listening. */
+  addPayResponseListener(listener: AlipayPayResponseListener): () => void;
+}
+
+let browserStandIn: AlipaySdk = browserAlipay;
+
+/**
+ * Development builds may put a stand-in for the Alipay app here, before the gateway is made;
+ * undefined restores the absent one. A device always uses the real SDK.
+ */
+export function setBrowserAlipay(standIn: AlipaySdk | undefined): void {
+  browserStandIn = standIn ?? browserAlipay;
+}
+
+/** The Alipay SDK of the platform the app runs on. */
+export function alipaySdk(): AlipaySdk {
+  return Capacitor.isNativePlatform() ? deviceAlipay : browserStandIn;
+}
