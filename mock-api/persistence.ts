@@ -1,11 +1,12 @@
 /**
- * Keeps the server's state (members, sessions, banks, passwords, practice, course purchases) in
- * a file between runs, so a restart of `npm start` signs nobody out. Codes sent by SMS stay in
- * memory: they expire anyway.
+ * Keeps the server's state (members, sessions, banks, passwords, practice, course purchases,
+ * orders) in a file between runs, so a restart of `npm start` signs nobody out. Codes sent by
+ * SMS stay in memory: they expire anyway.
  */
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { LoginStore, PasswordHash } from './families/login.ts';
+import { isOrderRecord, type OrderRecord } from './families/order.ts';
 import {
   isMemberReview,
   isPracticeRecord,
@@ -33,6 +34,8 @@ type SavedState = {
   practice?: SavedPractice;
   /** Member id → bought course ids; absent in files written before courses: samples stand in. */
   coursePurchases?: Array<[string, string[]]>;
+  /** Course orders; absent in files written before orders: none. */
+  orders?: OrderRecord[];
 };
 
 type SavedPractice = {
@@ -53,6 +56,7 @@ export function serializeState(state: MockState, login: LoginStore): string {
     ]),
     practice: { records: [...state.practiceRecords.values()], reviews: [...state.reviews] },
     coursePurchases: [...state.coursePurchases],
+    orders: [...state.orders.values()],
   };
   return `${JSON.stringify(saved, null, 2)}\n`;
 }
@@ -133,6 +137,10 @@ export function parseSavedState(text: string): Parsed {
   ) {
     return { ok: false, error: 'bad course purchases' };
   }
+  const orders = value.orders ?? [];
+  if (!Array.isArray(orders) || !orders.every(isOrderRecord)) {
+    return { ok: false, error: 'bad orders' };
+  }
   return {
     ok: true,
     value: {
@@ -143,6 +151,7 @@ export function parseSavedState(text: string): Parsed {
       passwords,
       practice: { records, reviews },
       coursePurchases,
+      orders,
     },
   };
 }
@@ -162,6 +171,7 @@ export function applySavedState(saved: SavedState, state: MockState, login: Logi
   state.coursePurchases = new Map(
     (saved.coursePurchases ?? samplePurchases()).map(([memberId, ids]) => [memberId, [...ids]]),
   );
+  state.orders = new Map((saved.orders ?? []).map((order) => [order.orderId, { ...order }]));
   login.passwords = new Map(
     saved.passwords.map(([memberId, { salt, hash }]): [string, PasswordHash] => [
       memberId,

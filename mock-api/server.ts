@@ -17,6 +17,13 @@ import {
 import { registerCourseFamily } from './families/course.ts';
 import { registerLearningReviewFamily } from './families/learning-review.ts';
 import { registerMemberFamily } from './families/member.ts';
+import {
+  addPayOutcome,
+  createPayOutcomes,
+  parsePayOutcome,
+  registerOrderFamily,
+  resetPayOutcomes,
+} from './families/order.ts';
 import { registerPracticeHomeFamily } from './families/practice-home.ts';
 import { registerPracticeRecordFamily } from './families/practice-record.ts';
 import { registerQuestionBankFamily } from './families/question-bank.ts';
@@ -177,6 +184,8 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
   registerPracticeRecordFamily(router);
   registerLearningReviewFamily(router);
   registerCourseFamily(router);
+  const payOutcomes = createPayOutcomes();
+  registerOrderFamily(router, payOutcomes);
   const loginStore = createLoginStore();
   registerLoginFamily(router, loginStore, { log });
   const saved: StateFile | undefined = options.stateFile
@@ -296,6 +305,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
         resetLoginStore(loginStore);
         saved?.save(state, loginStore);
         scripts.clear();
+        resetPayOutcomes(payOutcomes);
         requests = [];
         return sendJson(res, 200, { ok: true });
       case 'GET /__control/requests': {
@@ -318,6 +328,13 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
         const entry = parseScriptEntry(body.ok ? body.value : undefined);
         if (!entry.ok) return sendJson(res, 400, { ok: false, error: entry.error });
         return sendJson(res, 200, { ok: true, queued: scripts.add(entry.value) });
+      }
+      case 'POST /__control/pay-outcome': {
+        const body = parseJson(bodyText);
+        const entry = parsePayOutcome(body.ok ? body.value : undefined);
+        if (!entry.ok) return sendJson(res, 400, { ok: false, error: entry.error });
+        addPayOutcome(payOutcomes, entry.value);
+        return sendJson(res, 200, { ok: true });
       }
       default:
         return sendJson(res, 404, { ok: false, error: `no control call ${route}` });

@@ -1,5 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { sampleMembers, sampleTokens, SAMPLE_MEMBER_ID, type MemberRecord } from './sample-data.ts';
+import type { OrderRecord } from './families/order.ts';
 import type { MemberReview, PracticeRecord } from './practice-model.ts';
 import { samplePurchases } from './sample-courses.ts';
 import { samplePracticeRecords, sampleReviews } from './sample-practice-records.ts';
@@ -18,6 +19,8 @@ export type MockState = {
   reviews: Map<string, MemberReview>;
   /** Member id → the ids of the courses the member has bought; absent is none. */
   coursePurchases: Map<string, string[]>;
+  /** Order id → course order, of every member. */
+  orders: Map<string, OrderRecord>;
 };
 
 /** What the server keeps of a token, so that its saved state holds no usable session. */
@@ -33,6 +36,7 @@ export function createState(): MockState {
     practiceRecords: new Map(),
     reviews: new Map(),
     coursePurchases: new Map(),
+    orders: new Map(),
   };
   resetState(state);
   return state;
@@ -48,6 +52,7 @@ export function resetState(state: MockState): void {
   );
   state.reviews = new Map(sampleReviews());
   state.coursePurchases = new Map(samplePurchases());
+  state.orders = new Map();
 }
 
 /** The member's learning review, made empty on first use. */
