@@ -14,9 +14,9 @@ const OUTCOME_RESPONSES: Record<Exclude<AlipayPayOutcome, 'noAnswer'>, AlipayPay
 };
 
 /**
- * An Alipay SDK for tests: records every call, answers with the values set, and after a taken
- * `pay` plays `outcome` asynchronously (a microtask later). A method in `throwing` rejects,
- * as a broken native side would.
+ * An Alipay SDK for tests: records every call and returns the values set. `pay` queues
+ * `outcome` before it returns, so the response reaches listeners before the caller resumes, as
+ * the real app's may. A method in `throwing` rejects, as a broken native side would.
  */
 export class RecordingAlipaySdk implements AlipaySdk {
   readonly calls: AlipayCall[] = [];

@@ -13,9 +13,9 @@ const OUTCOME_RESPONSES: Record<Exclude<WechatPayOutcome, 'noAnswer'>, WechatRes
 };
 
 /**
- * A WeChat SDK for tests: records every call, answers with the values set, and after a taken
- * `pay` plays `outcome` asynchronously (a microtask later, before the test awaits anything
- * else). A method in `throwing` rejects, as a broken native side would.
+ * A WeChat SDK for tests: records every call and returns the values set. A taken `pay` queues
+ * `outcome` before it returns, so the response reaches listeners before the caller resumes, as
+ * the real app's may. A method in `throwing` rejects, as a broken native side would.
  */
 export class RecordingWechatPaySdk implements WechatPaySdk {
   readonly calls: WechatPayCall[] = [];

@@ -168,6 +168,15 @@ describe('RecordingWechatPaySdk', () => {
     expect(sdk.callsOf('pay')).toEqual([[request]]);
   });
 
+  it('the answer reaches listeners before the caller of pay resumes', async () => {
+    const sdk = new RecordingWechatPaySdk();
+    sdk.outcome = 'cancel';
+    const responses: WechatResponse[] = [];
+    sdk.addResponseListener((response) => responses.push(response));
+    await sdk.pay(request);
+    expect(responses).toHaveLength(1);
+  });
+
   it('a refused payment gets no answer; a throwing method rejects', async () => {
     const sdk = new RecordingWechatPaySdk();
     sdk.outcome = 'success';
