@@ -20,3 +20,8 @@ function readAmount(text: string): number | undefined {
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
 }
+
+/** An order's amount as the order pages show it: full-width yuan sign, amount unchanged. */
+export function courseOrderAmountText(amount: string): string {
+  return amount === '' ? '--' : `￥${amount}`;
+}
