@@ -124,6 +124,7 @@ describe('order family', () => {
       '/api/order/pay',
       '/api/order/pay-status',
       '/api/order/iap/verify',
+      '/api/order/list',
     ]) {
       expect((await callRoute(router, state, path, {}, '')).code).toBe(201);
       expect((await callRoute(router, state, path, {}, 'mock-token-unknown')).code).toBe(201);
@@ -287,6 +288,50 @@ describe('order family', () => {
     expect((await verify({ productId })).code).toBe(400);
     expect((await verify({ productId: 'other', signedTransaction: 'x', orderId })).code).toBe(400);
     expect((await verify({ productId: 'other', signedTransaction: 'x' })).code).toBe(404);
+  });
+
+  it("lists the person's orders, newest first, a page at a time", async () => {
+    const courses = sampleCourses()
+      .filter((c) => c.id !== BOUGHT_COURSE_ID)
+      .slice(0, 3);
+    const ids: string[] = [];
+    for (const c of courses) {
+      ids.push(await createOrder(c.id));
+      now += 1000;
+    }
+    await createOrder(course.id, OTHER_TOKEN);
+    addPayOutcome(outcomes, { orderId: ids[0]!, outcome: 'paid', afterQueries: 0 });
+    await payStatus(ids[0]!);
+    const list = (body: Json) => callRoute(router, state, '/api/order/list', body);
+    const first = await list({ status: null, page: 1, size: 2 });
+    expect(first.code).toBe(200);
+    const data = first.data as Json;
+    expect(data).toMatchObject({ total: 3, page: 1, size: 2, hasMore: true });
+    const items = data.list as Json[];
+    expect(items.map((item) => item.orderId)).toEqual([ids[2], ids[1]]);
+    expect(Object.keys(items[0]!)).toEqual([
+      'orderId',
+      'orderNo',
+      'courseId',
+      'courseTitle',
+      'createTime',
+      'amount',
+      'status',
+    ]);
+    expect(items[0]).toMatchObject({
+      courseId: courses[2]!.id,
+      courseTitle: courses[2]!.title,
+      amount: courses[2]!.price,
+      status: 0,
+    });
+    expect(items[0]!.createTime).toMatch(ISO);
+    const second = (await list({ status: null, page: 2, size: 2 })).data as Json;
+    expect(second.hasMore).toBe(false);
+    expect(second.list).toEqual([expect.objectContaining({ orderId: ids[0], status: 1 })]);
+    const paid = (await list({ status: 1, page: 1, size: 10 })).data as Json;
+    expect((paid.list as Json[]).map((item) => item.orderId)).toEqual([ids[0]]);
+    expect((await list({ status: 9, page: 1, size: 10 })).code).toBe(400);
+    expect((await list({ status: null, page: 0, size: 10 })).code).toBe(400);
   });
 
   it('reads the scripted outcome a control call sends', () => {

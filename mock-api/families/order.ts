@@ -26,6 +26,14 @@ export type OrderRecord = {
   paymentDeadline: string;
 };
 
+const MAX_PAGE_SIZE = 50;
+
+function readPositiveInteger(value: unknown, max: number): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= max
+    ? value
+    : undefined;
+}
+
 /** How long a pending order may still be paid. */
 export const PAYMENT_WINDOW_MS = 30 * 60 * 1000;
 
@@ -334,6 +342,34 @@ export function registerOrderFamily(
     const found = ownOrder(state, member.memberId, body);
     if ('answer' in found) return found.answer;
     return ok({ payStatus: queryStatus(state, outcomes, found.order, clock()) });
+  });
+
+  router.add('/api/order/list', ({ body, headers, state }) => {
+    const member = memberForHeaders(state, headers);
+    if (!member) return sessionExpired();
+    const page =
+      body.page === undefined ? 1 : readPositiveInteger(body.page, Number.MAX_SAFE_INTEGER);
+    const size = body.size === undefined ? 10 : readPositiveInteger(body.size, MAX_PAGE_SIZE);
+    // The app always sends a null status: every order.
+    const status = body.status ?? null;
+    const validStatus =
+      status === null || Object.values(ORDER_STATUS).includes(status as OrderStatus);
+    if (page === undefined || size === undefined || !validStatus) return BAD_REQUEST;
+    // Newest first.
+    const found = [...state.orders.values()]
+      .filter((order) => order.memberId === member.memberId)
+      .filter((order) => status === null || order.status === status)
+      .reverse();
+    const list = found.slice((page - 1) * size, page * size).map((order) => ({
+      orderId: order.orderId,
+      orderNo: order.orderNo,
+      courseId: order.courseId,
+      courseTitle: findSampleCourse(order.courseId)?.title ?? '',
+      createTime: order.createTime,
+      amount: order.amount,
+      status: order.status,
+    }));
+    return ok({ total: found.length, page, size, list, hasMore: page * size < found.length });
   });
 
   router.add('/api/order/iap/verify', ({ body, headers, state }) => {
