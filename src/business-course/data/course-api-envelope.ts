@@ -40,13 +40,15 @@ function validateEnvelope(envelope: unknown, path: string): JsonObject {
 /**
  * Checks the whole envelope that the network layer handed back and reads its `data`. Every
  * envelope or field failure becomes the parse failure, so the user never sees a key's name.
- * With `apiName`, a success code under `success: false` is logged under that name.
+ * With `apiName`, a success code under `success: false` is logged under that name; with
+ * `refuseSuccessMismatch` such an answer is also unreadable (a payment must never settle on it).
  */
 function parseCourseResponse<T>(
   response: NetworkResponse<unknown>,
   path: string,
   reader: CourseDataReader<T>,
   apiName?: string,
+  refuseSuccessMismatch = false,
 ): NetworkResponse<T> {
   if (!response.success) return networkFailure(response.code, response.message);
   // A success must carry its envelope; the success text is no reason to show.
@@ -58,8 +60,9 @@ function parseCourseResponse<T>(
     const code = envelope.code as number;
     const message = envelope.message as string;
     if (code !== 200) return networkFailure(code, message);
-    if (envelope.success !== true && apiName !== undefined) {
-      releaseLog(`${apiName}接口 success/code 不一致：${path}`);
+    if (envelope.success !== true) {
+      if (apiName !== undefined) releaseLog(`${apiName}接口 success/code 不一致：${path}`);
+      if (refuseSuccessMismatch) failFormat(`${path} success 与 code 不一致`);
     }
     return networkResponse(200, message, reader(envelope.data), true);
   } catch (error) {
@@ -76,9 +79,10 @@ export async function postCourseCall<T>(
   body: JsonObject,
   reader: CourseDataReader<T>,
   apiName?: string,
+  refuseSuccessMismatch = false,
 ): Promise<NetworkResponse<T>> {
   const param = new NetworkRequestParam(ApiConfig.composeUrl(path));
   param.body = body;
   const response = await CommonNetworkManager.request<unknown>(param, { onlyParseData: false });
-  return parseCourseResponse(response, path, reader, apiName);
+  return parseCourseResponse(response, path, reader, apiName, refuseSuccessMismatch);
 }
