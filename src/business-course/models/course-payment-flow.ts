@@ -25,6 +25,8 @@ export type CoursePaymentResult = ValueOf<typeof CoursePaymentResult>;
 /** One step of an order's payment as a watcher sees it. */
 export interface CoursePaymentFlowSnapshot {
   readonly orderId: string;
+  /** Rises with every snapshot the coordinator emits, so a replayed one can be told apart. */
+  readonly sequence: number;
   readonly status: CoursePaymentFlowStatus;
   /** Only with `terminal`. */
   readonly terminalResult?: CoursePaymentResult;
