@@ -16,7 +16,10 @@ import type {
   PaymentSdkResult,
 } from '../models/course-payment-gateways';
 import type { PaymentPrepayParams } from '../models/course-payment-params';
-import { CoursePaymentCoordinator } from './course-payment-coordinator';
+import {
+  CoursePaymentCoordinator,
+  createCoursePaymentCoordinator,
+} from './course-payment-coordinator';
 
 const ORDER = 'O-1';
 
@@ -566,5 +569,15 @@ describe('leaving the page', () => {
     await start;
     await flush();
     expect(seen).toEqual(['creatingPrepay', 'launchingSdk', 'confirming']);
+  });
+});
+
+describe('createCoursePaymentCoordinator', () => {
+  it('makes a coordinator over the given gateway', () => {
+    const made = createCoursePaymentCoordinator(undefined, {
+      launch: async (params) => ({ channel: params.channel, status: 'accepted' }),
+      results: new BroadcastStream<PaymentSdkResult>(),
+    });
+    expect(made).toBeInstanceOf(CoursePaymentCoordinator);
   });
 });

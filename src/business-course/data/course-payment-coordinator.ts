@@ -20,6 +20,7 @@ import type {
   PaymentSdkResult,
 } from '../models/course-payment-gateways';
 import type { PaymentPrepayParams } from '../models/course-payment-params';
+import type { CoursePaymentCoordinatorFactory } from './course-order-repository';
 import { PaymentOrderApi } from './course-payment-api';
 import {
   CoursePaymentCoordinatorException,
@@ -468,3 +469,9 @@ export class CoursePaymentCoordinator implements CoursePaymentCoordinatorPort {
     }
   }
 }
+
+/** The factory the order repository takes; the repository owns the one coordinator. */
+export const createCoursePaymentCoordinator: CoursePaymentCoordinatorFactory = (
+  appleIapGateway,
+  paymentGateway,
+) => new CoursePaymentCoordinator({ paymentGateway, appleIapGateway });
