@@ -47,3 +47,39 @@ export interface PaymentGateway {
 export interface AppleIapGateway {
   isStoreKit2Available(): Promise<boolean>;
 }
+
+export const AppleIapPurchaseLaunchStatus = {
+  accepted: 'accepted',
+  pending: 'pending',
+  cancelled: 'cancelled',
+  unverified: 'unverified',
+  failed: 'failed',
+} as const;
+
+export type AppleIapPurchaseLaunchStatus = ValueOf<typeof AppleIapPurchaseLaunchStatus>;
+
+/** A transaction the store has verified; `signedTransaction` is never logged or stored. */
+export interface AppleIapTransaction {
+  readonly transactionId: string;
+  readonly productId: string;
+  readonly appAccountToken?: string;
+  readonly signedTransaction: string;
+}
+
+export interface AppleIapPurchaseLaunchResult {
+  readonly status: AppleIapPurchaseLaunchStatus;
+  readonly message?: string;
+  readonly transaction?: AppleIapTransaction;
+}
+
+/** The whole store bridge; the narrower `AppleIapGateway` stays for callers that only probe. */
+export interface AppleIapStoreGateway extends AppleIapGateway {
+  startObserving(): Promise<void>;
+  purchase(
+    productId: string,
+    appAccountToken: string | undefined,
+  ): Promise<AppleIapPurchaseLaunchResult>;
+  currentEntitlements(synchronize: boolean): Promise<AppleIapTransaction[]>;
+  finish(transactionId: string): Promise<void>;
+  readonly transactions: Pick<BroadcastStream<AppleIapTransaction>, 'listen'>;
+}
