@@ -254,4 +254,27 @@ describe('CourseStorePurchaseConfirmation', () => {
     await h.confirmation.restoreAppleIapEntitlements(false);
     expect(h.verify).toHaveBeenCalledWith(undefined, 'course.42', 'SECRET-JWS');
   });
+  it('after a resume past the window ends the accepted purchase pending 5 s later', async () => {
+    const h = setup(async () => ({ status: 'accepted' }));
+    const flow = h.open();
+    await h.confirmation._launchAppleIap(flow, PARAMS);
+    flow.cancelTimer();
+    await vi.advanceTimersByTimeAsync(70_000);
+    h.confirmation._scheduleAppleIapConfirmationTimeout(flow, { minimumDelay: 5_000 });
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(h.stored.get('o-1')?.status).toBe('confirming');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.stored.get('o-1')?.status).toBe('confirmationPending');
+  });
+
+  it('chains a second verification of a running transaction only for another order', async () => {
+    const h = setup(async () => ({ status: 'pending' }));
+    const flow = h.open('o-2');
+    flow.productId = 'course.42';
+    void h.confirmation._verifyAppleIapTransactionOnce(tx({ appAccountToken: undefined }));
+    void h.confirmation._verifyAppleIapTransactionOnce(tx({ appAccountToken: undefined }));
+    void h.confirmation._verifyAppleIapTransactionOnce(tx({ appAccountToken: undefined }), flow);
+    await vi.runAllTimersAsync();
+    expect(h.verify.mock.calls.map((c) => c[0])).toEqual([undefined, 'o-2']);
+  });
 });
