@@ -1,5 +1,4 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { PageLoadingSpinner } from '@business-feedback';
+import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BusinessLoginSessionWriter, LoginPage, type LoginResult } from '@business-login';
 import {
   BusinessNavigator,
@@ -13,7 +12,6 @@ import {
   useBackHandlerRegistrar,
   type BusinessRedirectState,
   type BusinessRouteContext,
-  type BusinessRouteDefinition,
   type BusinessRouteNode,
   type BusinessRouter,
   type BusinessShellHandle,
@@ -35,6 +33,12 @@ import { InvalidRoutePage } from './app-invalid-route-pages';
 import { buildAppPracticeRoutes } from './app-practice-routes';
 import { QuestionBankSessionRouterRefresh } from './question-bank-session-router-refresh';
 import { readPasswordSetupArgs, readQuestionBankLevelSelectRoute } from './app-route-args';
+import { courseOrderConfirmRoute } from './order-routes/course-order-confirm-route';
+import { courseOrderDetailRoute } from './order-routes/course-order-detail-route';
+import { courseOrderPaymentResultRoute } from './order-routes/course-order-payment-result-route';
+import { profileAccountRoutes } from './profile-routes/profile-account-routes';
+import { profileHomeRoute } from './profile-routes/profile-home-route';
+import { profileListRoutes } from './profile-routes/profile-list-routes';
 import styles from './app-route-pages.module.css';
 
 const R = BusinessRouteInfo;
@@ -224,45 +228,7 @@ function QuestionBankLevelSelectRoute({ context }: { readonly context: BusinessR
   );
 }
 
-/** A route whose page is not built yet. */
-function FeaturePlaceholderPage() {
-  return <div className={styles.page}>功能开发中</div>;
-}
-
-/** Shows a spinner for one frame, then the user's orders without the payment-result argument. */
-function InvalidPaymentResultRedirect() {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => BusinessNavigator.go(R.profileMyOrders));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return (
-    <div className={styles.page}>
-      <PageLoadingSpinner />
-    </div>
-  );
-}
-
 // ---- the route table
-
-const placeholder = (routeInfo: BusinessRouteInfo): BusinessRouteDefinition => ({
-  routeInfo,
-  build: () => <FeaturePlaceholderPage />,
-});
-
-/** A page that needs a non-empty path parameter; an empty one shows the fixed text. */
-const withId = (
-  routeInfo: BusinessRouteInfo,
-  param: string,
-  invalidText: string,
-): BusinessRouteDefinition => ({
-  routeInfo,
-  build: ({ params }) =>
-    (params[param] ?? '') === '' ? (
-      <InvalidRoutePage message={invalidText} />
-    ) : (
-      <FeaturePlaceholderPage />
-    ),
-});
 
 function _appRoutes(renderShell: (handle: BusinessShellHandle) => ReactNode): BusinessRouteNode[] {
   return [
@@ -279,7 +245,7 @@ function _appRoutes(renderShell: (handle: BusinessShellHandle) => ReactNode): Bu
             </Suspense>
           ),
         },
-        placeholder(R.profileHome),
+        profileHomeRoute,
       ],
       build: renderShell,
     },
@@ -308,14 +274,11 @@ function _appRoutes(renderShell: (handle: BusinessShellHandle) => ReactNode): Bu
           <CourseMaterialsRoute courseId={params.courseId ?? ''} />
         ),
     },
-    withId(R.courseOrderConfirm, 'courseId', '无效的课程 ID'),
-    // Its typed payment result has no class yet, so every argument counts as missing.
-    { routeInfo: R.courseOrderPaymentResult, build: () => <InvalidPaymentResultRedirect /> },
-    withId(R.courseOrderDetail, 'orderId', '无效的订单 ID'),
-    placeholder(R.profileMyCourses),
-    placeholder(R.profileMyOrders),
-    placeholder(R.profileEdit),
-    placeholder(R.profileAccountSecurity),
+    courseOrderConfirmRoute,
+    courseOrderPaymentResultRoute,
+    courseOrderDetailRoute,
+    ...profileListRoutes,
+    ...profileAccountRoutes,
   ];
 }
 
