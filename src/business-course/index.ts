@@ -4,3 +4,7 @@ export {
   type CourseMaterialDownloadGateway,
   type CourseMaterialDownloadRequest,
 } from './models/course-material-download';
+// The payment gateways the app makes at start-up; the order pages load on their own.
+export { WechatAlipayPaymentGateway } from './data/course-payment-gateway';
+export { ChannelAppleIapGateway } from './data/course-store-purchase-gateway';
+export type { AppleIapGateway, PaymentGateway } from './models/course-payment-gateways';

@@ -5,7 +5,7 @@ import { PracticeUserContext, QuestionBankSessionManager } from '@business-pract
 import { configureComponentVideoPlayer } from '@component-ui/media';
 import { configureComponentNavBar, startupNavBarConfigValues } from '@component-ui/navigation';
 import { AppDeepLinkOpener } from '@app/deeplink/app-deep-link-opener';
-import { readWechatAppIdForStartup } from '@app/integration/payment-config';
+import { configureAppleIapRecovery, configurePayment } from '@app/integration/app-course-orders';
 
 export const REQUEST_SOURCE = 'tevko';
 
@@ -15,11 +15,6 @@ export async function onSessionExpired(): Promise<void> {
   BusinessNavigator.go(BusinessRouteInfo.login);
 }
 
-/** Asks the host for the WeChat id; registering with the WeChat SDK comes with payments. */
-async function configurePayment(): Promise<void> {
-  await readWechatAppIdForStartup();
-}
-
 /** Prepares the core services before the first frame, in a fixed order. */
 export async function bootstrapApp(): Promise<BusinessUserSnapshot> {
   void AppEnvConfig.currentHost;
@@ -27,6 +22,8 @@ export async function bootstrapApp(): Promise<BusinessUserSnapshot> {
   ApiConfig.initNetwork(onSessionExpired);
   DeepLinkOpenerRegistry.opener = new AppDeepLinkOpener();
   BusinessUserManager.instance.onSessionCleared = PracticeUserContext.clearCurrentUser;
+  // Before the session is restored, so a restored sign-in also restores store purchases.
+  configureAppleIapRecovery();
   const snapshot = await BusinessUserManager.instance.restoreSession();
   if (!snapshot.isAuthenticated) {
     QuestionBankSessionManager.instance.clear({ source: 'bootstrap-guest' });

@@ -3,7 +3,7 @@ import {
   MissingPluginError,
   type MethodChannelTransport,
 } from '@platform/method-channel';
-import { readAndroidWechatAppId, readWechatAppIdForStartup } from './payment-config';
+import { readAndroidWechatAppId, registerPaymentForStartup } from './payment-config';
 
 function channel(answer: () => Promise<unknown>) {
   const transport: MethodChannelTransport = { invoke: vi.fn(answer) };
@@ -25,20 +25,28 @@ describe('WeChat application id at start-up', () => {
     );
   });
 
-  it('a missing handler or an error answer counts as an empty id', async () => {
+  it('a missing handler or an error answer lets start-up go on', async () => {
     await expect(
-      readWechatAppIdForStartup(async () => {
+      registerPaymentForStartup(async () => {
         throw new MissingPluginError('none');
       }),
-    ).resolves.toBe('');
+    ).resolves.toBeUndefined();
   });
 
   it('a host that never answers does not hold start-up', async () => {
     vi.useFakeTimers();
     try {
-      const pending = readWechatAppIdForStartup(() => new Promise<string>(() => {}), 3_000);
-      await vi.advanceTimersByTimeAsync(3_000);
-      await expect(pending).resolves.toBe('');
+      let settled = false;
+      const pending = registerPaymentForStartup(() => new Promise<boolean>(() => {}), 3_000).then(
+        () => {
+          settled = true;
+        },
+      );
+      await vi.advanceTimersByTimeAsync(2_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await pending;
+      expect(settled).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -11,25 +11,24 @@ export async function readAndroidWechatAppId(
   return typeof answer === 'string' ? answer : '';
 }
 
-const APP_ID_WAIT_MS = 3_000;
+const REGISTRATION_WAIT_MS = 3_000;
 
 /**
- * Start-up must not hang on the host application: a channel that fails or does not answer
- * in time counts as an empty id, which leaves WeChat unregistered.
+ * Start-up must not hang on, or fail through, the host application: a registration that fails
+ * or does not finish in time leaves WeChat unregistered, and the first payment asks again.
  */
-export async function readWechatAppIdForStartup(
-  read: () => Promise<string> = readAndroidWechatAppId,
-  waitMs: number = APP_ID_WAIT_MS,
-): Promise<string> {
+export async function registerPaymentForStartup(
+  register: () => Promise<boolean>,
+  waitMs: number = REGISTRATION_WAIT_MS,
+): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<string>((resolve) => {
-    timer = setTimeout(() => resolve(''), waitMs);
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, waitMs);
   });
   try {
-    return await Promise.race([read(), timeout]);
+    await Promise.race([register(), timeout]);
   } catch (error) {
-    devLog(`payment config unavailable: ${error instanceof Error ? error.name : String(error)}`);
-    return '';
+    devLog(`payment registration skipped: ${error instanceof Error ? error.name : String(error)}`);
   } finally {
     clearTimeout(timer);
   }
