@@ -1,4 +1,5 @@
 import { BroadcastStream } from '@component-foundation/util';
+import type { AppleIapGateway } from '@business-course';
 import { BusinessLoginState, type BusinessUserSnapshot } from '@business-user';
 import { flushPromises } from '@test/flush';
 import {
@@ -29,7 +30,8 @@ describe('the process-wide order objects', () => {
 });
 
 describe('store-purchase recovery after sign-in', () => {
-  const gateway = { isStoreKit2Available: async () => true };
+  // Recovery only checks that a gateway exists.
+  const gateway = {} as AppleIapGateway;
 
   it('restores once per new access token and again after a sign-out', async () => {
     const stream = new BroadcastStream<BusinessUserSnapshot>();

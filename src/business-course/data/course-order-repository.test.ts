@@ -1,3 +1,4 @@
+import { fakeAppleIapGateway } from './course-store-purchase-test-support';
 import { HttpErrorKind } from '@component-foundation/network';
 import {
   fakeNetwork,
@@ -189,7 +190,7 @@ describe('a 201 on an order call', () => {
 
 describe('CourseOrderRepository payment operations', () => {
   it('makes its coordinator from the gateways it is given', () => {
-    const appleIapGateway: AppleIapGateway = { isStoreKit2Available: async () => true };
+    const appleIapGateway: AppleIapGateway = fakeAppleIapGateway();
     const createCoordinator = vi.fn(() => coordinator);
     new CourseOrderRepository({ appleIapGateway, paymentGateway, createCoordinator, userManager });
     expect(createCoordinator).toHaveBeenCalledWith(appleIapGateway, paymentGateway);

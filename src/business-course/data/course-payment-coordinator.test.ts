@@ -20,6 +20,7 @@ import {
   CoursePaymentCoordinator,
   createCoursePaymentCoordinator,
 } from './course-payment-coordinator';
+import { fakeAppleIapGateway } from './course-store-purchase-test-support';
 
 const ORDER = 'O-1';
 
@@ -53,6 +54,7 @@ interface Harness {
   coordinator: CoursePaymentCoordinator;
   createPrepay: ReturnType<typeof vi.fn>;
   queryPayStatus: ReturnType<typeof vi.fn>;
+  verifyAppleIap: ReturnType<typeof vi.fn>;
   launch: ReturnType<typeof vi.fn>;
   markSessionExpired: ReturnType<typeof vi.fn>;
   sdk: BroadcastStream<PaymentSdkResult>;
@@ -76,10 +78,11 @@ function harness(appleIapGateway?: AppleIapGateway): Harness {
     status: 'accepted',
   }));
   const markSessionExpired = vi.fn(async () => {});
+  const verifyAppleIap = vi.fn(async () => ok({ orderId: ORDER, payStatus: 1 }));
   const coordinator = new CoursePaymentCoordinator({
     paymentGateway: { launch, results: sdk },
     appleIapGateway,
-    api: { createPrepay, queryPayStatus },
+    api: { createPrepay, queryPayStatus, verifyAppleIap },
     userManager: { markSessionExpired },
   });
   const snapshots: CoursePaymentFlowSnapshot[] = [];
@@ -88,6 +91,7 @@ function harness(appleIapGateway?: AppleIapGateway): Harness {
     coordinator,
     createPrepay,
     queryPayStatus,
+    verifyAppleIap,
     launch,
     markSessionExpired,
     sdk,
@@ -293,7 +297,7 @@ describe('launching', () => {
 
   it.each([
     ['no store gateway', undefined],
-    ['no StoreKit 2', { isStoreKit2Available: async () => false }],
+    ['no StoreKit 2', fakeAppleIapGateway({ isStoreKit2Available: async () => false })],
   ])('a store payment with %s is refused', async (_n, gateway) => {
     const h = harness(gateway);
     expect(await h.coordinator.start('appleIap', ORDER)).toEqual({
@@ -579,5 +583,80 @@ describe('createCoursePaymentCoordinator', () => {
       results: new BroadcastStream<PaymentSdkResult>(),
     });
     expect(made).toBeInstanceOf(CoursePaymentCoordinator);
+  });
+});
+
+describe('store purchases', () => {
+  const transaction = {
+    transactionId: 'tx-1',
+    productId: 'p',
+    appAccountToken: 't',
+    signedTransaction: 'signed',
+  };
+
+  it('verify the purchase with the server instead of querying the status', async () => {
+    const gateway = fakeAppleIapGateway({
+      purchase: vi.fn(async () => ({ status: 'accepted' as const, transaction })),
+    });
+    const h = harness(gateway);
+    expect(await h.coordinator.start('appleIap', ORDER)).toEqual({ kind: 'started' });
+    await flush();
+    expect(h.verifyAppleIap).toHaveBeenCalledWith(ORDER, 'p', 'signed');
+    expect(gateway.finish).toHaveBeenCalledWith('tx-1');
+    expect(h.snapshots.at(-1)).toMatchObject({
+      status: 'terminal',
+      terminalResult: 'success',
+      authoritativeOrderId: ORDER,
+    });
+    expect(h.launch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(h.queryPayStatus).not.toHaveBeenCalled();
+  });
+
+  it('settle a waiting purchase by its transaction update, and ignore payment app results', async () => {
+    const gateway = fakeAppleIapGateway({
+      purchase: vi.fn(async () => ({ status: 'accepted' as const })),
+    });
+    const h = harness(gateway);
+    await h.coordinator.start('appleIap', ORDER);
+    h.sdk.add({ channel: 'appleIap', code: 'cancelled' });
+    await flush();
+    expect(statuses(h).at(-1)).toBe('confirming');
+    gateway.transactions.add(transaction);
+    await flush();
+    expect(h.verifyAppleIap).toHaveBeenCalledWith(ORDER, 'p', 'signed');
+    expect(h.snapshots.at(-1)).toMatchObject({ status: 'terminal', terminalResult: 'success' });
+  });
+
+  it('after a resume past the window end as pending 5 s later', async () => {
+    const gateway = fakeAppleIapGateway({
+      purchase: vi.fn(async () => ({ status: 'accepted' as const })),
+    });
+    const h = harness(gateway);
+    await h.coordinator.start('appleIap', ORDER);
+    h.coordinator.onAppBackgrounded();
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect(statuses(h).at(-1)).toBe('confirming');
+    h.coordinator.onAppResumed();
+    expect(gateway.startObserving).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(statuses(h).at(-1)).toBe('confirming');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(statuses(h).at(-1)).toBe('confirmationPending');
+  });
+
+  it('restore verifies the current entitlements one after another', async () => {
+    const gateway = fakeAppleIapGateway({
+      currentEntitlements: vi.fn(async () => [
+        transaction,
+        { ...transaction, transactionId: 'tx-2' },
+      ]),
+    });
+    const h = harness(gateway);
+    await h.coordinator.restoreAppleIapEntitlements(false);
+    expect(gateway.startObserving).toHaveBeenCalled();
+    expect(gateway.currentEntitlements).toHaveBeenCalledWith(false);
+    expect(h.verifyAppleIap).toHaveBeenCalledTimes(2);
+    expect(h.verifyAppleIap).toHaveBeenCalledWith(undefined, 'p', 'signed');
   });
 });

@@ -23,6 +23,10 @@ import type { PaymentPrepayParams } from '../models/course-payment-params';
 import type { CoursePaymentCoordinatorFactory } from './course-order-repository';
 import { PaymentOrderApi } from './course-payment-api';
 import {
+  AppleIapTiming,
+  CourseStorePurchaseConfirmation,
+} from './course-store-purchase-confirmation';
+import {
   CoursePaymentCoordinatorException,
   CoursePaymentResponseResolver,
   CoursePaymentText,
@@ -51,7 +55,10 @@ function rejected(message: string): CoursePaymentStartResult {
   return Object.freeze({ kind: 'rejected', message });
 }
 
-export type CoursePaymentApiPort = Pick<PaymentOrderApi, 'createPrepay' | 'queryPayStatus'>;
+export type CoursePaymentApiPort = Pick<
+  PaymentOrderApi,
+  'createPrepay' | 'queryPayStatus' | 'verifyAppleIap'
+>;
 
 export interface CoursePaymentCoordinatorOptions {
   readonly paymentGateway: PaymentGateway;
@@ -72,6 +79,9 @@ class ActiveCoursePaymentFlow {
   backoffIndex = 0;
   confirmationStartedAt: number | undefined;
   timer: ReturnType<typeof setTimeout> | undefined;
+  // Store purchases only.
+  productId?: string;
+  appAccountToken?: string;
 
   constructor(
     readonly orderId: string,
@@ -91,6 +101,7 @@ interface CheckOptions {
 
 interface EmitOptions {
   readonly terminalResult?: CoursePaymentResult;
+  readonly authoritativeOrderId?: string;
   readonly message?: string;
 }
 
@@ -102,6 +113,7 @@ interface EmitOptions {
 export class CoursePaymentCoordinator implements CoursePaymentCoordinatorPort {
   private readonly paymentGateway: PaymentGateway;
   private readonly appleIapGateway: AppleIapGateway | undefined;
+  private readonly storePurchases: CourseStorePurchaseConfirmation<ActiveCoursePaymentFlow>;
   private readonly api: CoursePaymentApiPort;
   private readonly _responseResolver: CoursePaymentResponseResolver;
   private readonly snapshotController = new BroadcastStream<CoursePaymentFlowSnapshot>();
@@ -121,6 +133,19 @@ export class CoursePaymentCoordinator implements CoursePaymentCoordinatorPort {
     );
     // Held for the life of the process, like the coordinator itself.
     this.paymentGateway.results.listen((result) => this._onSdkResult(result));
+    this.storePurchases = new CourseStorePurchaseConfirmation<ActiveCoursePaymentFlow>({
+      gateway: this.appleIapGateway,
+      api: this.api,
+      resolver: this._responseResolver,
+      host: {
+        isCurrent: (flow) => this._isCurrent(flow),
+        emit: (flow, status, options) => this._emit(flow, status, options),
+        remove: (flow, options) => this._remove(flow, options),
+        finishConfirmationPending: (flow) => this._finishConfirmationPending(flow),
+        isForeground: () => this.isForeground,
+        storeFlows: () => this._storeFlows(),
+      },
+    });
   }
 
   async start(method: CoursePaymentMethod, orderId: string): Promise<CoursePaymentStartResult> {
@@ -159,15 +184,30 @@ export class CoursePaymentCoordinator implements CoursePaymentCoordinatorPort {
 
   onAppResumed(): void {
     this.isForeground = true;
+    if (this.appleIapGateway !== undefined) {
+      this.appleIapGateway.startObserving().catch(() => undefined);
+    }
     for (const flow of [...this.flows.values()]) {
       if (flow.confirmationStartedAt === undefined) continue;
-      if (flow.sdkReleased) this._scheduleSingleVerification(flow);
+      if (flow.channel === PaymentChannel.appleIap) {
+        this.storePurchases._scheduleAppleIapConfirmationTimeout(flow, {
+          minimumDelay: AppleIapTiming.resumeMinimumMs,
+        });
+      } else if (flow.sdkReleased) this._scheduleSingleVerification(flow);
       else void this._requestStatusCheck(flow, { allowExpiredCheck: true });
     }
   }
 
-  /** The store-purchase path is not part of this coordinator yet. */
-  async restoreAppleIapEntitlements(_synchronize: boolean): Promise<void> {}
+  /** Verifies the store's current entitlements again; the gateway's errors reach the caller. */
+  restoreAppleIapEntitlements(synchronize: boolean): Promise<void> {
+    return this.storePurchases.restoreAppleIapEntitlements(synchronize);
+  }
+
+  private *_storeFlows(): Iterable<ActiveCoursePaymentFlow> {
+    for (const flow of this.flows.values()) {
+      if (flow.channel === PaymentChannel.appleIap) yield flow;
+    }
+  }
 
   private _startNew(
     method: CoursePaymentMethod,
@@ -246,9 +286,7 @@ export class CoursePaymentCoordinator implements CoursePaymentCoordinatorPort {
   ): Promise<CoursePaymentStartResult> {
     this._emit(flow, CoursePaymentFlowStatus.launchingSdk);
     if (params.channel === PaymentChannel.appleIap) {
-      // No store-purchase path here: refuse rather than leave the flow hanging.
-      this._remove(flow);
-      return rejected(CoursePaymentText.launchFailed);
+      return this.storePurchases._launchAppleIap(flow, params);
     }
     let result: PaymentLaunchResult;
     try {
@@ -433,7 +471,7 @@ export class CoursePaymentCoordinator implements CoursePaymentCoordinatorPort {
   private _emit(
     flow: ActiveCoursePaymentFlow,
     status: CoursePaymentFlowStatus,
-    { terminalResult, message }: EmitOptions = {},
+    { terminalResult, authoritativeOrderId, message }: EmitOptions = {},
   ): void {
     this.sequence += 1;
     const snapshot: CoursePaymentFlowSnapshot = Object.freeze({
@@ -441,6 +479,7 @@ export class CoursePaymentCoordinator implements CoursePaymentCoordinatorPort {
       sequence: this.sequence,
       status,
       ...(terminalResult === undefined ? {} : { terminalResult }),
+      ...(authoritativeOrderId === undefined ? {} : { authoritativeOrderId }),
       ...(message === undefined ? {} : { message }),
     });
     this.latestSnapshots.set(flow.orderId, snapshot);

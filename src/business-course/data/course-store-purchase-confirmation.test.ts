@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoursePaymentFlowStatus } from '../models/course-payment-flow';
 import type {
   AppleIapPurchaseLaunchResult,
-  AppleIapStoreGateway,
+  AppleIapGateway,
   AppleIapTransaction,
 } from '../models/course-payment-gateways';
 import type { AppleIapPrepayParams, AppleIapVerifyResult } from '../models/course-payment-params';
@@ -61,7 +61,7 @@ function setup(purchaseAnswer: () => Promise<AppleIapPurchaseLaunchResult>) {
   const logs: string[] = [];
   const transactions = new BroadcastStream<AppleIapTransaction>();
   const finish = vi.fn(async () => undefined);
-  const gateway: AppleIapStoreGateway = {
+  const gateway: AppleIapGateway = {
     isStoreKit2Available: async () => true,
     startObserving: async () => undefined,
     purchase: purchaseAnswer,

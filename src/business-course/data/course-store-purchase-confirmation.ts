@@ -8,7 +8,7 @@ import {
 import {
   AppleIapPurchaseLaunchStatus,
   type AppleIapPurchaseLaunchResult,
-  type AppleIapStoreGateway,
+  type AppleIapGateway,
   type AppleIapTransaction,
 } from '../models/course-payment-gateways';
 import type { AppleIapPrepayParams, AppleIapVerifyResult } from '../models/course-payment-params';
@@ -78,7 +78,7 @@ export interface StorePurchaseResolver {
 }
 
 export interface CourseStorePurchaseConfirmationOptions<F extends StorePurchaseFlow> {
-  readonly gateway: AppleIapStoreGateway | undefined;
+  readonly gateway: AppleIapGateway | undefined;
   readonly api: StorePurchaseVerifyApi;
   readonly resolver: StorePurchaseResolver;
   readonly host: StorePurchaseFlowHost<F>;
@@ -114,7 +114,7 @@ export function hasAppleIapTokenMismatch(
  * signed transaction; only whether a line is bound to an order.
  */
 export class CourseStorePurchaseConfirmation<F extends StorePurchaseFlow> {
-  private readonly gateway: AppleIapStoreGateway | undefined;
+  private readonly gateway: AppleIapGateway | undefined;
   private readonly api: StorePurchaseVerifyApi;
   private readonly resolver: StorePurchaseResolver;
   private readonly host: StorePurchaseFlowHost<F>;

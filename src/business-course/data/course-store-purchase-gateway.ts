@@ -3,7 +3,7 @@ import { EventChannel, MethodChannel, MissingPluginError } from '@platform/metho
 import {
   AppleIapPurchaseLaunchStatus,
   type AppleIapPurchaseLaunchResult,
-  type AppleIapStoreGateway,
+  type AppleIapGateway,
   type AppleIapTransaction,
 } from '../models/course-payment-gateways';
 
@@ -65,7 +65,7 @@ export function parseAppleIapPurchaseAnswer(answer: unknown): AppleIapPurchaseLa
 }
 
 /** The StoreKit 2 bridge over the host application's own plug-in (iOS only). */
-export class ChannelAppleIapGateway implements AppleIapStoreGateway {
+export class ChannelAppleIapGateway implements AppleIapGateway {
   private stream: BroadcastStream<AppleIapTransaction> | undefined;
 
   constructor(

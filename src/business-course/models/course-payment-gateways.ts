@@ -43,11 +43,6 @@ export interface PaymentGateway {
   readonly results: Pick<BroadcastStream<PaymentSdkResult>, 'listen'>;
 }
 
-/** The store-purchase bridge; undefined where the platform has none (Android). */
-export interface AppleIapGateway {
-  isStoreKit2Available(): Promise<boolean>;
-}
-
 export const AppleIapPurchaseLaunchStatus = {
   accepted: 'accepted',
   pending: 'pending',
@@ -72,8 +67,9 @@ export interface AppleIapPurchaseLaunchResult {
   readonly transaction?: AppleIapTransaction;
 }
 
-/** The whole store bridge; the narrower `AppleIapGateway` stays for callers that only probe. */
-export interface AppleIapStoreGateway extends AppleIapGateway {
+/** The store-purchase bridge; undefined where the platform has none (Android). */
+export interface AppleIapGateway {
+  isStoreKit2Available(): Promise<boolean>;
   startObserving(): Promise<void>;
   purchase(
     productId: string,
