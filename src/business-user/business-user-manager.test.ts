@@ -318,6 +318,26 @@ describe('nickname and account deletion', () => {
   });
 
   it.each([
+    [envelope(500, '  '), '更新失败，请稍后重试', 'authenticated'],
+    [envelope(400, ' 昵称含有敏感词 '), '昵称含有敏感词', 'authenticated'],
+    [{ error: 'receiveTimeout' } as FakeReply, '连接超时，请稍后重试', 'authenticated'],
+    [
+      { status: 500, body: { code: 201, message: '失效' } } as FakeReply,
+      '登录已失效，请重新登录',
+      'expired',
+    ],
+  ])('updateNickname answered %j', async (reply, text, state) => {
+    const env = await setup({ session: session(), profile: profile() });
+    env.transport.reply(memberInfo('m-1', '旧昵称'));
+    await env.manager.restoreSession();
+    await flushPromises();
+    env.transport.reply(reply, reply);
+    expect(await env.manager.updateNickname('新名字')).toBe(text);
+    expect(env.manager.snapshot.loginState).toBe(state);
+    expect(env.manager.snapshot.profile?.nickname).toBe(state === 'expired' ? undefined : '旧昵称');
+  });
+
+  it.each([
     [envelope(500, '  '), '注销失败，请稍后重试', 'authenticated'],
     [envelope(500, ' 有未完成订单 '), '有未完成订单', 'authenticated'],
     [{ error: 'connectionError' } as FakeReply, '网络连接失败，请检查网络后重试', 'authenticated'],
@@ -337,6 +357,56 @@ describe('nickname and account deletion', () => {
     env.transport.reply(reply, reply);
     expect(await env.manager.deleteAccount()).toBe(text);
     expect(env.manager.snapshot.loginState).toBe(state);
+  });
+
+  it('a deletion clears every local key of the member, then hands its id on', async () => {
+    const env = await setup({ session: session(), profile: profile() });
+    env.transport.reply(memberInfo());
+    await env.manager.restoreSession();
+    await flushPromises();
+    await env.persistent.set('practice.quiz.seen.m-1', { ids: [] });
+    env.manager.onSessionCleared = async () => {
+      await env.persistent.remove('practice.quiz.seen.m-1');
+    };
+    const deleted: unknown[] = [];
+    env.manager.onAccountDeleted = async (memberId) => {
+      // By now the user is logged out, so nothing reads the member's data meanwhile.
+      deleted.push(memberId, env.manager.snapshot.loginState);
+    };
+    env.transport.reply(envelope(200));
+    expect(await env.manager.deleteAccount()).toBeUndefined();
+    expect(deleted).toEqual(['m-1', 'guest']);
+    expect([...env.persistent.getKeys()]).toEqual([]);
+    expect(env.secure.values.size).toBe(0);
+    expect(env.headers().token).toBeUndefined();
+  });
+
+  it.each([
+    ['a refused deletion', envelope(500, '失败')],
+    ['an expired session', envelope(201)],
+  ])('%s hands no member on', async (_, reply) => {
+    const env = await setup({ session: session(), profile: profile() });
+    env.transport.reply(memberInfo());
+    await env.manager.restoreSession();
+    await flushPromises();
+    const hook = vi.fn(async () => {});
+    env.manager.onAccountDeleted = hook;
+    env.transport.reply(reply, reply);
+    await env.manager.deleteAccount();
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  it('a failing account-deleted hook still answers success', async () => {
+    const env = await setup({ session: session(), profile: profile() });
+    env.transport.reply(memberInfo());
+    await env.manager.restoreSession();
+    await flushPromises();
+    env.manager.onAccountDeleted = async () => {
+      throw new Error('store gone');
+    };
+    env.transport.reply(envelope(200));
+    expect(await env.manager.deleteAccount()).toBeUndefined();
+    expect(env.manager.snapshot.loginState).toBe('guest');
   });
 });
 

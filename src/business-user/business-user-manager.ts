@@ -45,6 +45,12 @@ export class BusinessUserManager {
   /** Run first whenever the session is cleared by logout or expiry. */
   onSessionCleared: (() => Promise<void>) | undefined;
 
+  /**
+   * Run after a deleted account's logout with its member id, for the local data kept per member
+   * that a logout leaves (a later login of the same member would find it again).
+   */
+  onAccountDeleted: ((memberId: string) => Promise<void>) | undefined;
+
   constructor(deps: BusinessUserManagerDeps = {}) {
     this.storage = deps.storage ?? new BusinessUserStorage();
     this.repository = deps.repository ?? new BusinessUserRepository();
@@ -180,6 +186,7 @@ export class BusinessUserManager {
 
   /** Returns the text to show, or undefined when the account is gone and the user logged out. */
   async deleteAccount(): Promise<string | undefined> {
+    const memberId = this._memberId ?? this._snapshot.session?.memberId;
     const answer = await this.repository.deleteAccount();
     if (answer.code === SESSION_EXPIRED_CODE) {
       await this.markSessionExpired();
@@ -187,6 +194,15 @@ export class BusinessUserManager {
     }
     if (!answer.success) return answer.message;
     await this.logout();
+    const hook = this.onAccountDeleted;
+    if (hook && memberId !== undefined && memberId !== '') {
+      try {
+        await hook(memberId);
+      } catch (error) {
+        // The account is gone and the user logged out; what is left behind is not shown.
+        devLog(`account-deleted hook failed type=${typeName(error)}`);
+      }
+    }
     return undefined;
   }
 
