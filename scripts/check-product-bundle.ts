@@ -1,7 +1,8 @@
 /**
  * Builds the app for the product environment into a temporary folder and fails when the
  * bundle carries another environment's API host or the loopback develop host, or lacks the
- * product host (then the check itself would be looking at the wrong build).
+ * product host (then the check itself would be looking at the wrong build), or carries the
+ * development stand-ins of the payment apps.
  */
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -18,6 +19,9 @@ import {
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
 const LOOPBACK_HOSTS = ['127.0.0.1', '[::1]'];
+
+// Texts only the development stand-ins carry: the payment apps played by a dialog.
+const DEVELOPMENT_ONLY_MARKERS = ['__control/', '开发环境没有真实的支付应用'];
 
 async function filesUnder(folder: string): Promise<string[]> {
   const entries = await readdir(folder, { withFileTypes: true, recursive: true });
@@ -50,6 +54,11 @@ async function main(): Promise<void> {
       if (text.includes(PRODUCT_API_HOST)) productHostSeen = true;
       for (const host of forbidden) {
         if (text.includes(host)) faults.push(`${file.slice(outDir.length + 1)} carries ${host}`);
+      }
+      for (const marker of DEVELOPMENT_ONLY_MARKERS) {
+        if (text.includes(marker)) {
+          faults.push(`${file.slice(outDir.length + 1)} carries development-only code (${marker})`);
+        }
       }
     }
     if (!productHostSeen) faults.push(`no file carries the product host ${PRODUCT_API_HOST}`);

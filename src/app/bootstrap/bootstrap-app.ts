@@ -4,7 +4,9 @@ import { BusinessUserManager, type BusinessUserSnapshot } from '@business-user';
 import { PracticeUserContext, QuestionBankSessionManager } from '@business-practice';
 import { configureComponentVideoPlayer } from '@component-ui/media';
 import { configureComponentNavBar, startupNavBarConfigValues } from '@component-ui/navigation';
+import { isDevelopmentBuild } from '@component-foundation/util';
 import { AppDeepLinkOpener } from '@app/deeplink/app-deep-link-opener';
+import { installDevPaymentStandIns } from '@app/dev/dev-payment-stand-ins';
 import { configureAppleIapRecovery, configurePayment } from '@app/integration/app-course-orders';
 
 export const REQUEST_SOURCE = 'tevko';
@@ -37,6 +39,8 @@ export async function bootstrapApp(): Promise<BusinessUserSnapshot> {
     fullScreenOrientations: ['landscapeLeft', 'landscapeRight'],
     exitFullScreenOrientations: ['portraitUp'],
   });
+  // In a browser a development build plays the payment apps with a dialog; never in a product.
+  if (isDevelopmentBuild) installDevPaymentStandIns();
   await configurePayment();
   return snapshot;
 }
