@@ -1,1 +1,3 @@
 // Layer: features (the profile pages, loaded when the profile tab or a profile route is first shown).
+export { BusinessProfileModule } from './business-profile-module';
+export { ProfileHomePage, type ProfileHomePageProps } from './pages/profile-home-page';
