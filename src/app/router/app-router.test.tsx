@@ -386,11 +386,14 @@ describe('route table', () => {
     expect(await screen.findByText(/密码页 recovery=false phone=$/)).toBeVisible();
   });
 
-  it('shows a placeholder for pages not built yet', async () => {
+  it.each([
+    [R.profileEdit, '编辑资料'],
+    [R.profileAccountSecurity, '账号与安全'],
+  ])('builds the page of %s', async (route, title) => {
     await setUp({ loggedIn: true });
-    act(() => void BusinessNavigator.push(R.profileEdit));
-    expect(router.location).toBe('/profile/edit');
-    expect(screen.getAllByText('功能开发中').at(-1)).toBeVisible();
+    act(() => void BusinessNavigator.push(route));
+    expect(router.location).toBe(route.path);
+    expect(await screen.findByRole('heading', { name: title })).toBeVisible();
   });
 });
 
