@@ -1,8 +1,9 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { fail, ok, type ApiAnswer } from '../envelope.ts';
+import { fail, ok, sessionExpired, type ApiAnswer } from '../envelope.ts';
 import type { Router } from '../router.ts';
 import { SAMPLE_MEMBER_ID, type MemberRecord } from '../sample-data.ts';
-import { addMemberToken, type MockState } from '../state.ts';
+import { addMemberToken, memberForHeaders, type MockState } from '../state.ts';
+import { removeMember } from './member.ts';
 
 /**
  * The sample member's password. A sample of this local test server only, so a person can try
@@ -203,5 +204,16 @@ export function registerLoginFamily(
     member.passwordSet = true;
     store.verifiedAt.delete(phone);
     return { code: 200, message: '密码设置成功' };
+  });
+
+  // Here rather than with the other member calls: the deletion also forgets the password.
+  router.add('/api/member/account', ({ headers, state }) => {
+    const member = memberForHeaders(state, headers);
+    if (!member) return sessionExpired();
+    removeMember(state, member.memberId);
+    store.passwords.delete(member.memberId);
+    store.codes.delete(member.phone);
+    store.verifiedAt.delete(member.phone);
+    return ok(null);
   });
 }
