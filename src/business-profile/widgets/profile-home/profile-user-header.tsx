@@ -33,7 +33,8 @@ export function ProfileUserHeader({
           <span
             className={styles.tag}
             style={{
-              background: cssColor(colors.brandPale),
+              background: cssColor(colors.surface),
+              borderColor: cssColor(colors.brandPrimary),
               ...TextStyleUtil.medium(colors.brandPrimary, 11),
             }}
           >
