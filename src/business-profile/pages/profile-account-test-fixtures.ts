@@ -15,13 +15,14 @@ import {
 /** The member calls of the user manager, each answered by the test. */
 export class FakeUserRepository extends BusinessUserRepository {
   // A profile refresh that fails keeps the profile the test signed in with.
-  readonly fetchCurrentUser = vi.fn(async (): Promise<NetworkResponse<BusinessUserInfoDto>> =>
-    networkResponse<BusinessUserInfoDto>(500, '获取用户资料失败，请稍后重试', undefined, false),
+  override readonly fetchCurrentUser = vi.fn(
+    async (): Promise<NetworkResponse<BusinessUserInfoDto>> =>
+      networkResponse<BusinessUserInfoDto>(500, '获取用户资料失败，请稍后重试', undefined, false),
   );
-  readonly updateNickname = vi.fn(async (_nickname: string): Promise<NetworkResponse<unknown>> =>
-    ok(),
+  override readonly updateNickname = vi.fn(
+    async (_nickname: string): Promise<NetworkResponse<unknown>> => ok(),
   );
-  readonly deleteAccount = vi.fn(async (): Promise<NetworkResponse<unknown>> => ok());
+  override readonly deleteAccount = vi.fn(async (): Promise<NetworkResponse<unknown>> => ok());
 }
 
 export const ok = (): NetworkResponse<unknown> => networkResponse(200, '操作成功', null, true);
