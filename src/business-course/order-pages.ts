@@ -1,3 +1,6 @@
 // Layer: features (the order pages, loaded when an order route is first opened).
 export { CourseOrderRepository } from './data/course-order-repository';
 export { createCoursePaymentCoordinator } from './data/course-payment-coordinator';
+export { CourseOrderPaymentResultPage } from './pages/course-order-payment-result-page';
+export type { CourseOrderPaymentResultPageProps } from './pages/course-order-payment-result-page';
+export { CourseOrderPaymentResultRouteExtra } from './models/course-order-payment-result-route-extra';
