@@ -68,7 +68,9 @@ test('account security shows the account, and deletes it only after the confirma
   await openProfileTab(page);
   await profileTab(page).getByRole('button', { name: '账号与安全' }).click();
   await expect(page).toHaveURL(/\/profile\/account-security$/);
-  await expect(page.getByText(SAMPLE_PHONE, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(SAMPLE_PHONE, { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: /^登录密码\s*已设置$/ })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/account-security.png' });
 
