@@ -11,6 +11,16 @@ export const browserAppLifecycle: AppLifecycle = {
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
   },
+  onAppBackground(listener) {
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  },
+  async isAppActive() {
+    return document.visibilityState !== 'hidden';
+  },
   async exitApp() {
     window.location.replace('about:blank');
   },

@@ -1,12 +1,14 @@
-// Layer: foundation (app lifecycle: back button, return to the foreground, leaving).
+// Layer: foundation (app lifecycle: back button, foreground and background, leaving).
 import { Capacitor } from '@capacitor/core';
 import { browserAppLifecycle } from './app-lifecycle-browser';
 import { deviceAppLifecycle } from './app-lifecycle-device';
 
-/** The app's life on the platform: back button, return to the foreground, leaving. */
+/** The app's life on the platform: back button, foreground and background, leaving. */
 export interface AppLifecycle {
   onBackButton(listener: () => void): () => void;
   onAppResume(listener: () => void): () => void;
+  onAppBackground(listener: () => void): () => void;
+  isAppActive(): Promise<boolean>;
   exitApp(): Promise<void>;
 }
 
@@ -29,6 +31,20 @@ export function onBackButton(listener: () => void): () => void {
  */
 export function onAppResume(listener: () => void): () => void {
   return lifecycle.onAppResume(listener);
+}
+
+/**
+ * Runs `listener` each time the app leaves the foreground (inactive or paused, as when a payment
+ * app opens); returns the cancel action. One change may call it more than once. In a browser, a
+ * tab that becomes hidden counts.
+ */
+export function onAppBackground(listener: () => void): () => void {
+  return lifecycle.onAppBackground(listener);
+}
+
+/** Whether the app is in the foreground now; a platform that cannot tell returns true. */
+export function isAppActive(): Promise<boolean> {
+  return lifecycle.isAppActive();
 }
 
 /** Leaves the app. A browser tab cannot close itself, so there the page is left instead. */
