@@ -25,6 +25,7 @@ import { MemoryPreferences } from '@platform/preferences/preferences-testing';
 import { RecordingUmengAnalyticsSdk } from '@platform/umeng-analytics/umeng-analytics-testing';
 import { RecordingUmengCrashSdk } from '@platform/umeng-crash/umeng-crash-testing';
 import { MemorySecureStore } from '@platform/secure-store/secure-store-testing';
+import { flushPromises } from '@test/flush';
 import { renderWithTheme } from '@test/render-with-theme';
 import {
   PracticeUserContext,
@@ -56,6 +57,11 @@ import type {
   CourseDetailPageProps,
   CourseMaterialsPageProps,
 } from '@business-course/course-pages';
+import {
+  CourseOrderPaymentResultRouteExtra,
+  CourseOrderRepository,
+  type CourseOrderPaymentResultPageProps,
+} from '@business-course/order-pages';
 import { createAppRouter, resetAppRouterForTests } from './app-router';
 
 const pages = vi.hoisted(() => ({
@@ -66,6 +72,7 @@ const pages = vi.hoisted(() => ({
   review: undefined as PracticeLearningReviewPageProps | undefined,
   courseDetail: undefined as CourseDetailPageProps | undefined,
   courseMaterials: undefined as CourseMaterialsPageProps | undefined,
+  paymentResult: undefined as CourseOrderPaymentResultPageProps | undefined,
 }));
 
 vi.mock('@business-practice/practice-home', () => ({
@@ -103,6 +110,18 @@ vi.mock('@business-course/course-pages', () => ({
   CourseMaterialsPage: (props: CourseMaterialsPageProps) => {
     pages.courseMaterials = props;
     return <p>课程资料 {props.courseId}</p>;
+  },
+}));
+
+vi.mock('@business-course/order-pages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@business-course/order-pages')>()),
+  CourseOrderPaymentResultPage: (props: CourseOrderPaymentResultPageProps) => {
+    pages.paymentResult = props;
+    return (
+      <p>
+        支付结果 {props.orderId} {props.result}
+      </p>
+    );
   },
 }));
 
@@ -201,6 +220,7 @@ beforeEach(() => {
   pages.review = undefined;
   pages.courseDetail = undefined;
   pages.courseMaterials = undefined;
+  pages.paymentResult = undefined;
 });
 
 afterEach(() => {
@@ -493,14 +513,54 @@ describe('fallback pages', () => {
     expect(router.entries.map((entry) => entry.location)).toEqual(['/practice/quiz/report']);
   });
 
-  it('sends a payment result without its argument to the orders after one frame', async () => {
+  it.each([
+    ['without its argument', undefined],
+    ['with an argument of another type', new PasswordSetupArgs()],
+    ['with a look-alike of its argument', { result: 'success' }],
+  ])('sends a payment result %s to the orders after one frame', async (_case, extra) => {
     await setUp({ loggedIn: true });
-    act(() => void BusinessNavigator.pushNamed(R.courseOrderPaymentResult, { orderId: '8' }));
+    act(
+      () =>
+        void BusinessNavigator.pushNamed(R.courseOrderPaymentResult, { orderId: '8' }, { extra }),
+    );
     expect(router.location).toBe('/orders/8/payment-result');
     expect(screen.getByRole('progressbar')).toBeVisible();
     await waitFor(() => expect(router.location).toBe('/profile/my-orders'));
     expect(router.entries).toHaveLength(1);
     expect(router.topEntry.extra).toBeUndefined();
+    expect(pages.paymentResult).toBeUndefined();
+  });
+
+  it('builds no payment result for an empty order id, whatever its argument', async () => {
+    await setUp({ loggedIn: true });
+    const build = router.routeDefinition(R.courseOrderPaymentResult.name)!.build!;
+    const extra = new CourseOrderPaymentResultRouteExtra('success');
+    render(<>{build({ params: { orderId: '' }, query: {}, extra, entryKey: 'k' })}</>);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await flushPromises();
+    expect(pages.paymentResult).toBeUndefined();
+  });
+
+  it('builds the payment result with its order, its result and the one order repository', async () => {
+    await setUp({ loggedIn: true });
+    const open = (orderId: string) =>
+      act(
+        () =>
+          void BusinessNavigator.pushNamed(
+            R.courseOrderPaymentResult,
+            { orderId },
+            { extra: new CourseOrderPaymentResultRouteExtra('timeout') },
+          ),
+      );
+    open('8');
+    expect(await screen.findByText('支付结果 8 timeout')).toBeVisible();
+    const repository = pages.paymentResult?.repository;
+    expect(repository).toBeInstanceOf(CourseOrderRepository);
+    act(() => BusinessNavigator.pop());
+    open('9');
+    expect(await screen.findByText('支付结果 9 timeout')).toBeVisible();
+    expect(pages.paymentResult?.repository).toBe(repository);
+    expect(router.location).toBe('/orders/9/payment-result');
   });
 
   it.each([
