@@ -7,7 +7,7 @@ import { registerPracticeHomeFamily } from './families/practice-home.ts';
 import { parseSavedState, serializeState } from './persistence.ts';
 import { createRouter, type Router } from './router.ts';
 import { SAMPLE_MEMBER_ID } from './sample-data.ts';
-import { sampleCourses } from './sample-courses.ts';
+import { SAMPLE_MEMBER_PURCHASES, sampleCourses } from './sample-courses.ts';
 import {
   buildSampleMedia,
   makeChinesePdf,
@@ -355,13 +355,15 @@ describe('course family', () => {
     const text = serializeState(state, createLoginStore());
     const parsed = parseSavedState(text);
     expect(parsed.ok && parsed.value.coursePurchases).toEqual([
-      [SAMPLE_MEMBER_ID, ['1001']],
+      [SAMPLE_MEMBER_ID, [...SAMPLE_MEMBER_PURCHASES]],
       ['100002', ['1003']],
     ]);
     const old = JSON.parse(text) as Json;
     delete old.coursePurchases;
     const restored = parseSavedState(JSON.stringify(old));
-    expect(restored.ok && restored.value.coursePurchases).toEqual([[SAMPLE_MEMBER_ID, ['1001']]]);
+    expect(restored.ok && restored.value.coursePurchases).toEqual([
+      [SAMPLE_MEMBER_ID, [...SAMPLE_MEMBER_PURCHASES]],
+    ]);
     const bad = parseSavedState(JSON.stringify({ ...old, coursePurchases: [['100001', 5]] }));
     expect(bad).toEqual({ ok: false, error: 'bad course purchases' });
   });

@@ -19,9 +19,28 @@ export const COURSE_BANNER_TYPE = 'course_home';
 /** A course that exists but is off the shelf: its detail and materials answer 403. */
 export const OFF_SHELF_COURSE_ID = '1900';
 
+/**
+ * The courses the sample member bought, oldest first: enough for two pages of ten, none on the
+ * course tab's first page but 1001.
+ */
+export const SAMPLE_MEMBER_PURCHASES: readonly string[] = [
+  '1001',
+  '1014',
+  '1015',
+  '1016',
+  '1017',
+  '1019',
+  '1020',
+  '1021',
+  '1022',
+  '1024',
+  '1025',
+  '1026',
+];
+
 /** The courses each sample member has bought. */
 export function samplePurchases(): Array<[string, string[]]> {
-  return [[SAMPLE_MEMBER_ID, ['1001']]];
+  return [[SAMPLE_MEMBER_ID, [...SAMPLE_MEMBER_PURCHASES]]];
 }
 
 export type FilterOption = { id: string; title: string };

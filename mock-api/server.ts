@@ -27,6 +27,7 @@ import {
 import { registerPracticeHomeFamily } from './families/practice-home.ts';
 import { registerPracticeRecordFamily } from './families/practice-record.ts';
 import { registerQuestionBankFamily } from './families/question-bank.ts';
+import { registerUserListsFamily } from './families/user-lists.ts';
 import { openStateFile, type StateFile } from './persistence.ts';
 import { redactBody, redactHeaders } from './redact.ts';
 import { createRouter } from './router.ts';
@@ -186,6 +187,7 @@ export async function createMockApi(options: MockApiOptions = {}): Promise<MockA
   registerCourseFamily(router);
   const payOutcomes = createPayOutcomes();
   registerOrderFamily(router, payOutcomes);
+  registerUserListsFamily(router);
   const loginStore = createLoginStore();
   registerLoginFamily(router, loginStore, { log });
   const saved: StateFile | undefined = options.stateFile

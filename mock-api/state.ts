@@ -3,6 +3,7 @@ import { sampleMembers, sampleTokens, SAMPLE_MEMBER_ID, type MemberRecord } from
 import type { OrderRecord } from './families/order.ts';
 import type { MemberReview, PracticeRecord } from './practice-model.ts';
 import { samplePurchases } from './sample-courses.ts';
+import { sampleOrders } from './sample-orders.ts';
 import { samplePracticeRecords, sampleReviews } from './sample-practice-records.ts';
 import { SAMPLE_MEMBER_BANK_IDS } from './sample-question-banks.ts';
 
@@ -52,7 +53,7 @@ export function resetState(state: MockState): void {
   );
   state.reviews = new Map(sampleReviews());
   state.coursePurchases = new Map(samplePurchases());
-  state.orders = new Map();
+  state.orders = new Map(sampleOrders(Date.now()).map((order) => [order.orderId, order]));
 }
 
 /** The member's learning review, made empty on first use. */
