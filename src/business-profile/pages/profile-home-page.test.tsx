@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { Mock } from 'vitest';
 import { BusinessAnalytics } from '@business-analytics';
 import {
   BusinessNavigator,
@@ -27,16 +28,16 @@ let router: BusinessRouter;
 let frames: FrameRequestCallback[];
 let resumeListeners: Set<() => void>;
 let log: string[];
-let actions: {
-  onOpenWrongBook: ReturnType<typeof vi.fn>;
-  onOpenFavorites: ReturnType<typeof vi.fn>;
-  onOpenHistory: ReturnType<typeof vi.fn>;
-  onLogout: ReturnType<typeof vi.fn>;
-};
+let actions: Record<
+  'onOpenWrongBook' | 'onOpenFavorites' | 'onOpenHistory' | 'onLogout',
+  Mock<() => Promise<void>>
+>;
 
 const subscribeResume = (listener: () => void) => {
   resumeListeners.add(listener);
-  return () => resumeListeners.delete(listener);
+  return () => {
+    resumeListeners.delete(listener);
+  };
 };
 
 beforeEach(() => {
