@@ -8,7 +8,7 @@ describe('development payment stand-ins', () => {
     ['cancelled', 6001, []],
     ['failed', 4000, ['failed']],
   ])('Alipay: %s answers %i after telling the server %j', async (choice, status, reported) => {
-    const report = vi.fn(async () => {});
+    const report = vi.fn(async (_outcome: 'paid' | 'failed') => {});
     const sdk = devAlipay(async () => choice, report);
     const responses: unknown[] = [];
     sdk.addPayResponseListener((response) => responses.push(response));
