@@ -90,7 +90,7 @@ export function CourseOrderPaymentResultPage({
     return registerBackHandler(() => true);
   }, [registerBackHandler, showsResult]);
 
-  if (state.model !== undefined && !state.isLoading) {
+  if (state.model !== undefined) {
     return <ResultContent model={state.model} viewModel={viewModel} />;
   }
   return (
