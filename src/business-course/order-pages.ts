@@ -4,3 +4,5 @@ export { createCoursePaymentCoordinator } from './data/course-payment-coordinato
 export { CourseOrderPaymentResultPage } from './pages/course-order-payment-result-page';
 export type { CourseOrderPaymentResultPageProps } from './pages/course-order-payment-result-page';
 export { CourseOrderPaymentResultRouteExtra } from './models/course-order-payment-result-route-extra';
+export { CourseOrderDetailPage } from './pages/course-order-detail-page';
+export type { CourseOrderDetailPageProps } from './pages/course-order-detail-page';
