@@ -8,3 +8,5 @@ export {
 export { WechatAlipayPaymentGateway } from './data/course-payment-gateway';
 export { ChannelAppleIapGateway } from './data/course-store-purchase-gateway';
 export type { AppleIapGateway, PaymentGateway } from './models/course-payment-gateways';
+// A deleted account's lesson progress is removed with it.
+export { clearLessonPlaybackProgressOfMember } from './data/lesson-playback-progress-storage';

@@ -1,6 +1,7 @@
 import { ApiConfig, AppEnvConfig, NetworkHeader } from '@business-network';
 import { BusinessNavigator, BusinessRouteInfo, DeepLinkOpenerRegistry } from '@business-router';
 import { BusinessUserManager, type BusinessUserSnapshot } from '@business-user';
+import { clearLessonPlaybackProgressOfMember } from '@business-course';
 import { PracticeUserContext, QuestionBankSessionManager } from '@business-practice';
 import { configureComponentVideoPlayer } from '@component-ui/media';
 import { configureComponentNavBar, startupNavBarConfigValues } from '@component-ui/navigation';
@@ -24,6 +25,7 @@ export async function bootstrapApp(): Promise<BusinessUserSnapshot> {
   ApiConfig.initNetwork(onSessionExpired);
   DeepLinkOpenerRegistry.opener = new AppDeepLinkOpener();
   BusinessUserManager.instance.onSessionCleared = PracticeUserContext.clearCurrentUser;
+  BusinessUserManager.instance.onAccountDeleted = clearLessonPlaybackProgressOfMember;
   // Before the session is restored, so a restored sign-in also restores store purchases.
   configureAppleIapRecovery();
   const snapshot = await BusinessUserManager.instance.restoreSession();

@@ -91,6 +91,21 @@ describe('CourseDetailPlaybackProgressStorage', () => {
     });
     await expect(storage.read('c9', 'm1')).resolves.toEqual({ lessonId: 'l1', positionMs: 1200 });
   });
+
+  it("clears every course of one member, and only that member's", async () => {
+    const entry = stored('{"lessonId":"l1","positionMs":1}');
+    const { storage, preferences } = setup({
+      [`${PREFIX}.m1.c9`]: entry,
+      [`${PREFIX}.m1.c10`]: entry,
+      [`${PREFIX}.m10.c9`]: entry,
+      [`${PREFIX}.m1%2Ex.c9`]: entry,
+      'business_user.session': entry,
+    });
+    await storage.clearMember('m1');
+    expect(new Set(preferences.values.keys())).toEqual(
+      new Set([`${PREFIX}.m10.c9`, `${PREFIX}.m1%2Ex.c9`, 'business_user.session']),
+    );
+  });
 });
 
 describe('CourseDetailRepository playback progress', () => {

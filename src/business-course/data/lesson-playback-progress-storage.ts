@@ -37,7 +37,7 @@ function readProgress(json: JsonObject): LessonPlaybackProgress | undefined {
 
 export type LessonPlaybackProgressBackend = Pick<
   PersistentStorage,
-  'init' | 'getJson' | 'set' | 'remove'
+  'init' | 'getJson' | 'set' | 'remove' | 'getKeys'
 >;
 
 /** One entry per member and course in the phone's key-value store; nothing goes to the server. */
@@ -74,9 +74,23 @@ export class CourseDetailPlaybackProgressStorage {
     await this.storage.remove(lessonPlaybackProgressKey(courseId, memberId));
   }
 
+  /** Removes every course's entry of one member, as when the account is deleted. */
+  async clearMember(memberId: string): Promise<void> {
+    await this._ensureInitialized();
+    const prefix = `${LESSON_PLAYBACK_PROGRESS_KEY_PREFIX}.${encodeLessonPlaybackKeySegment(memberId)}.`;
+    for (const key of this.storage.getKeys()) {
+      if (key.startsWith(prefix)) await this.storage.remove(key);
+    }
+  }
+
   private async _ensureInitialized(): Promise<void> {
     if (this._initialized) return;
     await this.storage.init();
     this._initialized = true;
   }
+}
+
+/** What a deleted account leaves of its lesson progress on the phone: nothing. */
+export function clearLessonPlaybackProgressOfMember(memberId: string): Promise<void> {
+  return new CourseDetailPlaybackProgressStorage().clearMember(memberId);
 }
