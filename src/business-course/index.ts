@@ -10,3 +10,6 @@ export { ChannelAppleIapGateway } from './data/course-store-purchase-gateway';
 export type { AppleIapGateway, PaymentGateway } from './models/course-payment-gateways';
 // A deleted account's lesson progress is removed with it.
 export { clearLessonPlaybackProgressOfMember } from './data/lesson-playback-progress-storage';
+// The payment result route's argument, checked by the router before the order pages load.
+export { CourseOrderPaymentResultRouteExtra } from './models/course-order-payment-result-route-extra';
+export type { CoursePaymentResult } from './models/course-payment-flow';

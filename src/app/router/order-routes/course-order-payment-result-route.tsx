@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { appCourseOrderRepository } from '@app/integration/app-course-orders';
+import { CourseOrderPaymentResultRouteExtra, type CoursePaymentResult } from '@business-course';
 import { PageLoadingSpinner } from '@business-feedback';
 import {
   BusinessNavigator,
@@ -21,27 +22,22 @@ function InvalidPaymentResultRedirect() {
   return <LoadingSpinnerPage />;
 }
 
-// The page and the one order repository are loaded when a payment result is first opened. The
-// argument's class comes with them, so it is checked only then; meanwhile the spinner shows.
+// The page and the one order repository are loaded when a payment result is first opened.
 const PaymentResultRoutePage = lazy(async () => {
-  const [{ CourseOrderPaymentResultPage, CourseOrderPaymentResultRouteExtra }, repository] =
-    await Promise.all([import('@business-course/order-pages'), appCourseOrderRepository()]);
+  const [{ CourseOrderPaymentResultPage }, repository] = await Promise.all([
+    import('@business-course/order-pages'),
+    appCourseOrderRepository(),
+  ]);
   return {
     default: function PaymentResultRoutePage({
       orderId,
-      extra,
+      result,
     }: {
       readonly orderId: string;
-      readonly extra: unknown;
+      readonly result: CoursePaymentResult;
     }) {
-      const argument = exactRouteArgument(extra, CourseOrderPaymentResultRouteExtra);
-      if (argument === undefined) return <InvalidPaymentResultRedirect />;
       return (
-        <CourseOrderPaymentResultPage
-          orderId={orderId}
-          result={argument.result}
-          repository={repository}
-        />
+        <CourseOrderPaymentResultPage orderId={orderId} result={result} repository={repository} />
       );
     },
   };
@@ -59,10 +55,11 @@ export const courseOrderPaymentResultRoute: BusinessRouteDefinition = {
   routeInfo: BusinessRouteInfo.courseOrderPaymentResult,
   build: ({ params, extra }: BusinessRouteContext) => {
     const orderId = params.orderId ?? '';
-    if (orderId === '' || extra === undefined) return <InvalidPaymentResultRedirect />;
+    const argument = exactRouteArgument(extra, CourseOrderPaymentResultRouteExtra);
+    if (orderId === '' || argument === undefined) return <InvalidPaymentResultRedirect />;
     return (
       <Suspense fallback={<LoadingSpinnerPage />}>
-        <PaymentResultRoutePage orderId={orderId} extra={extra} />
+        <PaymentResultRoutePage orderId={orderId} result={argument.result} />
       </Suspense>
     );
   },
