@@ -19,6 +19,8 @@ export const browserClipboard: SystemClipboard = {
 };
 
 function copyWithCommand(text: string): boolean {
+  // The field takes the focus for the copy; it goes back to where it was.
+  const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const field = document.createElement('textarea');
   field.value = text;
   field.setAttribute('readonly', '');
@@ -29,11 +31,13 @@ function copyWithCommand(text: string): boolean {
   field.style.opacity = '0';
   document.body.appendChild(field);
   try {
+    field.focus();
     field.select();
     return document.execCommand('copy');
   } catch {
     return false;
   } finally {
     field.remove();
+    focused?.focus();
   }
 }
