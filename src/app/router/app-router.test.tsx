@@ -60,6 +60,7 @@ import type {
 import {
   CourseOrderPaymentResultRouteExtra,
   CourseOrderRepository,
+  type CourseOrderDetailPageProps,
   type CourseOrderPaymentResultPageProps,
 } from '@business-course/order-pages';
 import { createAppRouter, resetAppRouterForTests } from './app-router';
@@ -73,6 +74,7 @@ const pages = vi.hoisted(() => ({
   courseDetail: undefined as CourseDetailPageProps | undefined,
   courseMaterials: undefined as CourseMaterialsPageProps | undefined,
   paymentResult: undefined as CourseOrderPaymentResultPageProps | undefined,
+  orderDetail: undefined as CourseOrderDetailPageProps | undefined,
 }));
 
 vi.mock('@business-practice/practice-home', () => ({
@@ -122,6 +124,10 @@ vi.mock('@business-course/order-pages', async (importOriginal) => ({
         支付结果 {props.orderId} {props.result}
       </p>
     );
+  },
+  CourseOrderDetailPage: (props: CourseOrderDetailPageProps) => {
+    pages.orderDetail = props;
+    return <p>订单详情 {props.orderId}</p>;
   },
 }));
 
@@ -221,6 +227,7 @@ beforeEach(() => {
   pages.courseDetail = undefined;
   pages.courseMaterials = undefined;
   pages.paymentResult = undefined;
+  pages.orderDetail = undefined;
 });
 
 afterEach(() => {
@@ -561,6 +568,14 @@ describe('fallback pages', () => {
     expect(await screen.findByText('支付结果 9 timeout')).toBeVisible();
     expect(pages.paymentResult?.repository).toBe(repository);
     expect(router.location).toBe('/orders/9/payment-result');
+  });
+
+  it('builds the order detail with its order and the one order repository', async () => {
+    await setUp({ loggedIn: true });
+    act(() => void BusinessNavigator.pushNamed(R.courseOrderDetail, { orderId: '21' }));
+    expect(await screen.findByText('订单详情 21')).toBeVisible();
+    expect(pages.orderDetail?.repository).toBeInstanceOf(CourseOrderRepository);
+    expect(router.location).toBe('/orders/21/detail');
   });
 
   it.each([
