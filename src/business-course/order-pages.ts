@@ -6,3 +6,5 @@ export type { CourseOrderPaymentResultPageProps } from './pages/course-order-pay
 export { CourseOrderPaymentResultRouteExtra } from './models/course-order-payment-result-route-extra';
 export { CourseOrderDetailPage } from './pages/course-order-detail-page';
 export type { CourseOrderDetailPageProps } from './pages/course-order-detail-page';
+export { CourseOrderConfirmPage } from './pages/course-order-confirm-page';
+export type { CourseOrderConfirmPageProps } from './pages/course-order-confirm-page';

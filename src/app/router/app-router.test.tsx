@@ -60,10 +60,12 @@ import type {
 import {
   CourseOrderPaymentResultRouteExtra,
   CourseOrderRepository,
+  type CourseOrderConfirmPageProps,
   type CourseOrderDetailPageProps,
   type CourseOrderPaymentResultPageProps,
 } from '@business-course/order-pages';
 import { createAppRouter, resetAppRouterForTests } from './app-router';
+import { paymentConfirmationRouteObserver } from './payment-confirmation-route-observer';
 
 const pages = vi.hoisted(() => ({
   login: undefined as LoginPageProps | undefined,
@@ -75,6 +77,7 @@ const pages = vi.hoisted(() => ({
   courseMaterials: undefined as CourseMaterialsPageProps | undefined,
   paymentResult: undefined as CourseOrderPaymentResultPageProps | undefined,
   orderDetail: undefined as CourseOrderDetailPageProps | undefined,
+  orderConfirm: undefined as CourseOrderConfirmPageProps | undefined,
 }));
 
 vi.mock('@business-practice/practice-home', () => ({
@@ -128,6 +131,10 @@ vi.mock('@business-course/order-pages', async (importOriginal) => ({
   CourseOrderDetailPage: (props: CourseOrderDetailPageProps) => {
     pages.orderDetail = props;
     return <p>订单详情 {props.orderId}</p>;
+  },
+  CourseOrderConfirmPage: (props: CourseOrderConfirmPageProps) => {
+    pages.orderConfirm = props;
+    return <p>确认订单 {props.courseId}</p>;
   },
 }));
 
@@ -228,6 +235,7 @@ beforeEach(() => {
   pages.courseMaterials = undefined;
   pages.paymentResult = undefined;
   pages.orderDetail = undefined;
+  pages.orderConfirm = undefined;
 });
 
 afterEach(() => {
@@ -576,6 +584,15 @@ describe('fallback pages', () => {
     expect(await screen.findByText('订单详情 21')).toBeVisible();
     expect(pages.orderDetail?.repository).toBeInstanceOf(CourseOrderRepository);
     expect(router.location).toBe('/orders/21/detail');
+  });
+
+  it('builds the order confirmation with its course, the one order repository and observer', async () => {
+    await setUp({ loggedIn: true });
+    act(() => void BusinessNavigator.pushNamed(R.courseOrderConfirm, { courseId: 'c 1' }));
+    expect(await screen.findByText('确认订单 c 1')).toBeVisible();
+    expect(pages.orderConfirm?.repository).toBeInstanceOf(CourseOrderRepository);
+    expect(pages.orderConfirm?.routeObserver).toBe(paymentConfirmationRouteObserver);
+    expect(pages.orderConfirm?.routeObserver.scope).toBe('modal');
   });
 
   it.each([

@@ -36,6 +36,7 @@ import { readPasswordSetupArgs, readQuestionBankLevelSelectRoute } from './app-r
 import { courseOrderConfirmRoute } from './order-routes/course-order-confirm-route';
 import { courseOrderDetailRoute } from './order-routes/course-order-detail-route';
 import { courseOrderPaymentResultRoute } from './order-routes/course-order-payment-result-route';
+import { paymentConfirmationRouteObserver } from './payment-confirmation-route-observer';
 import { profileAccountRoutes } from './profile-routes/profile-account-routes';
 import { profileHomeRoute } from './profile-routes/profile-home-route';
 import { profileListRoutes } from './profile-routes/profile-list-routes';
@@ -48,7 +49,7 @@ const R = BusinessRouteInfo;
 /** Page starts and ends for analytics. */
 const _umengAnalyticsObserver = new UmengAnalyticsNavigatorObserver();
 /** Sees pages, dialogs and sheets; order confirmation ends its confirmation when covered. */
-const _paymentConfirmationRouteObserver = new RouteAwareObserver('modal');
+const _paymentConfirmationRouteObserver = paymentConfirmationRouteObserver;
 /** Sees pages only; course detail pauses and resumes with it. */
 const _courseDetailRouteObserver = new RouteAwareObserver('page');
 
