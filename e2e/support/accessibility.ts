@@ -28,6 +28,7 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<
   ['#ffffff', '#fd3a00', 'textOnPrimary on error (corner badge)'],
   ['#ffffff', '#fdba00', "textOnPrimary on amber (the materials' download pill)"],
   ['#ffffff', '#ff9933', "textOnPrimary on brandPrimary (the payment result's primary button)"],
+  ['#919eb9', '#f4f5f8', "grey blue on its 10 % tint (an order's closed-status badge)"],
   ['#fd3a00', '#ffffff', 'error red (prices) on surface'],
   ['#22bc8d', '#e9f8f4', "answerCorrect on answerCorrect at 10 % (the explanation's result tag)"],
   ['#a2a2a2', '#f6f6f6', "textSecondary on its 10 % tint (the explanation's unanswered tag)"],
