@@ -51,7 +51,6 @@ test('my courses page to their end and open a course detail', async ({ page }) =
   await expect(page.getByText('没有更多课程了')).toBeVisible();
 
   // The latest purchase stands first.
-  await scrollToEnd(page);
   const first = cards(page).first();
   const title = (await first.getByRole('heading').textContent()) ?? '';
   await first.getByRole('button', { name: /^继续学习/ }).click();

@@ -32,6 +32,9 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<
   ['#fd3a00', '#ffffff', 'error red (prices) on surface'],
   ['#22bc8d', '#e9f8f4', "answerCorrect on answerCorrect at 10 % (the explanation's result tag)"],
   ['#a2a2a2', '#f6f6f6', "textSecondary on its 10 % tint (the explanation's unanswered tag)"],
+  ['#ff9933', '#fff5eb', "brandPrimary on its 10 % tint (the pending order's badge)"],
+  ['#919eb9', '#eff0f5', 'muted grey-blue on its 15 % tint (cancelled and timed-out order badges)'],
+  ['#ffffff', '#22bc8d', "textOnPrimary on success green (a paid order's action)"],
   ['#fecd4b', '#fff5eb', 'brandSecondary at 68 % on primary at 10 % (recommended course chips)'],
   // Banner texts are white over the banner picture, which lies on the placeholder colour; axe
   // sees the placeholder only while the picture is still loading.

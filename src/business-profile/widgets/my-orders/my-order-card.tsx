@@ -72,7 +72,7 @@ export function MyOrderCard({ item, onTap, onAction }: MyOrderCardProps) {
         <OrderActionButton
           text={look.actionText}
           background={look.actionBackground}
-          textColor={0xffffffff}
+          textColor={look.actionTextColor}
           onTap={onAction}
         />
       </div>

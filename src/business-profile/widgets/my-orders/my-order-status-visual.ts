@@ -11,12 +11,17 @@ export interface OrderStatusVisual {
   /** The action button's CSS background. */
   readonly actionBackground: string;
   readonly actionText: string;
+  readonly actionTextColor: ArgbColor;
 }
 
 const GRADIENT_END: ArgbColor = 0xfffd6b00;
+const WHITE: ArgbColor = 0xffffffff;
 
 export function orderStatusVisualOf(
-  colors: Pick<BusinessColors, 'success' | 'brandPrimary' | 'error' | 'placeholderText'>,
+  colors: Pick<
+    BusinessColors,
+    'success' | 'brandPrimary' | 'error' | 'placeholderText' | 'textPrimary'
+  >,
   status: MyOrderStatus,
 ): OrderStatusVisual {
   const gradient = `linear-gradient(to bottom right, ${cssColor(colors.error)}, ${cssColor(GRADIENT_END)})`;
@@ -34,7 +39,10 @@ export function orderStatusVisualOf(
       return visual(muted, 0.15, '支付超时', gradient, '重新下单');
     case MyOrderStatus.unknown:
       // Neutral: the order may be paid, so it only leads to its detail.
-      return visual(muted, 0.15, '订单状态未知', cssColor(muted), '查看订单');
+      return {
+        ...visual(muted, 0.15, '订单状态未知', cssColor(muted, 0.15), '查看订单'),
+        actionTextColor: colors.textPrimary,
+      };
   }
 }
 
@@ -45,5 +53,5 @@ function visual(
   actionBackground: string,
   actionText: string,
 ): OrderStatusVisual {
-  return Object.freeze({ color, badgeOpacity, statusText, actionBackground, actionText });
+  return { color, badgeOpacity, statusText, actionBackground, actionText, actionTextColor: WHITE };
 }
