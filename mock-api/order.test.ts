@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerCourseFamily } from './families/course.ts';
+import { registerLearningReviewFamily } from './families/learning-review.ts';
 import {
   addPayOutcome,
   appleProductId,
@@ -51,6 +52,18 @@ describe('order family', () => {
 
   const payStatus = async (orderId: string) =>
     ((await callRoute(router, state, '/api/order/pay-status', { orderId })).data as Json).payStatus;
+
+  it("counts a member's bought courses and orders in the learning summary", async () => {
+    registerLearningReviewFamily(router);
+    const counts = async (token?: string) =>
+      (await callRoute(router, state, '/api/practice/review/summary', {}, token)).data as Json;
+    const before = await counts();
+    expect(before.courseCount).toBe(state.coursePurchases.get(SAMPLE_MEMBER_ID)?.length);
+    expect(before.orderCount).toBeGreaterThan(0);
+    await createOrder();
+    expect((await counts()).orderCount).toBe((before.orderCount as number) + 1);
+    expect(await counts(OTHER_TOKEN)).toMatchObject({ courseCount: 0, orderCount: 0 });
+  });
 
   it('creates a pending order with the price of the course', async () => {
     const answer = await callRoute(router, state, '/api/order/create', { courseId: course.id });

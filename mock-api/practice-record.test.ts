@@ -300,13 +300,7 @@ describe('practice-record and learning-review families', () => {
     expect(sample).toMatchObject({ status: 'active', currentIndex: 3, elapsedSeconds: 125 });
     expect(sample.questions).toHaveLength(10);
     expect(sample.questions.filter((question) => question.selectedAnswer !== null)).toHaveLength(3);
-    expect(await summary()).toEqual({
-      wrongCount: 3,
-      favoriteCount: 1,
-      historyCount: 2,
-      courseCount: 0,
-      orderCount: 0,
-    });
+    expect(await summary()).toMatchObject({ wrongCount: 3, favoriteCount: 1, historyCount: 2 });
   });
 
   it.each([

@@ -83,9 +83,9 @@ export function registerLearningReviewFamily(
       wrongCount: review.wrong.length,
       favoriteCount: review.favorites.length,
       historyCount: historyOf(state, member.memberId).length,
-      // Courses and orders have no samples yet.
-      courseCount: 0,
-      orderCount: 0,
+      courseCount: state.coursePurchases.get(member.memberId)?.length ?? 0,
+      orderCount: [...state.orders.values()].filter((order) => order.memberId === member.memberId)
+        .length,
     });
   });
 
