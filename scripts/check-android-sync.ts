@@ -1,8 +1,9 @@
 /**
  * Run after `npm run android:sync`: fails when the Android project does not carry the web build
  * of dist/ byte for byte, the app's Capacitor settings, or every Capacitor plugin of
- * package.json, or when the sync had to change a committed file of android/ (the committed
- * project had fallen behind the app). Needs neither the Android SDK nor the network.
+ * package.json, when the sync had to change a committed file of android/ (the committed
+ * project had fallen behind the app), or when the launcher icons are not those the app icon's
+ * SVG draws. Needs neither the Android SDK nor the network.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
 import config from '../capacitor.config.ts';
+import { androidImages, RES_DIR } from './android/android-images.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const androidDir = join(projectRoot, 'android');
@@ -119,6 +121,15 @@ async function checkPlugins(faults: string[]): Promise<number> {
   return plugins;
 }
 
+async function checkIcons(faults: string[]): Promise<void> {
+  for (const { path, content } of await androidImages({ splash: false })) {
+    const committed = await readFile(join(projectRoot, RES_DIR, path)).catch(() => undefined);
+    if (!committed?.equals(content)) {
+      faults.push(`${RES_DIR}/${path} is not drawn from the app icon: run npm run android:icons`);
+    }
+  }
+}
+
 function checkCommitted(faults: string[]): void {
   let changed: string;
   try {
@@ -142,11 +153,14 @@ async function main(): Promise<void> {
   await checkSettings(faults);
   const plugins = await checkPlugins(faults);
   checkCommitted(faults);
+  await checkIcons(faults);
   if (faults.length > 0) {
     console.error(`Android sync check failed:\n  ${faults.join('\n  ')}`);
     process.exitCode = 1;
   } else {
-    console.log(`The Android project holds the web build and all ${plugins} Capacitor plugins.`);
+    console.log(
+      `The Android project holds the web build, all ${plugins} Capacitor plugins and the drawn icons.`,
+    );
   }
 }
 
