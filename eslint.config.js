@@ -135,6 +135,8 @@ export default tseslint.config(
       'playwright-report',
       'bench/.out',
       'e2e/fixtures',
+      // The Android host holds a copy of the built app after every sync.
+      'android',
     ],
   },
   js.configs.recommended,
