@@ -29,7 +29,7 @@ import { CourseDetailPlayerArea } from '../widgets/course-detail/course-detail-p
 import { showCourseDetailStudyGroupDialog } from '../widgets/course-detail/course-detail-study-group-dialog';
 import { CourseDetailSupportEntryCard } from '../widgets/course-detail/course-detail-support-entry-card';
 import { CourseDetailTitleSection } from '../widgets/course-detail/course-detail-title-section';
-import styles from './course-detail-page.module.css';
+import styles from '../widgets/course-page-layout.module.css';
 
 export interface CourseDetailPageProps {
   readonly courseId: string;

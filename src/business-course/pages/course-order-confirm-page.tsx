@@ -1,20 +1,14 @@
 import { useEffect, useRef } from 'react';
-import {
-  BusinessToast,
-  PageLoadingSpinner,
-  showPopup,
-  type PopupControls,
-} from '@business-feedback';
+import { BusinessToast, showPopup, type PopupControls } from '@business-feedback';
 import {
   BusinessNavigator,
   BusinessRouteInfo,
   useRouteAware,
   type RouteAwareObserver,
 } from '@business-router';
-import { businessPalette, cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
+import { businessPalette, cssColor } from '@business-theme';
 import { useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { runLogged } from '@component-foundation/util';
-import { ComponentNavBar } from '@component-ui/navigation';
 import { isAppActive, onAppBackground, onAppResume } from '@platform/app-lifecycle';
 import {
   CourseOrderOpenPaymentResult,
@@ -32,6 +26,8 @@ import { CourseOrderBottomBar } from '../widgets/course-order/course-order-confi
 import { CourseOrderEnrollmentCard } from '../widgets/course-order/course-order-confirm-enrollment-card';
 import { CourseOrderProductCard } from '../widgets/course-order/course-order-confirm-product-card';
 import { CourseOrderSummaryCard } from '../widgets/course-order/course-order-confirm-summary-card';
+import { CourseOrderPageFrame } from '../widgets/course-order/course-order-page-frame';
+import { CourseOrderPageStatus } from '../widgets/course-order/course-order-page-status';
 import { CoursePaymentMethodSheet } from '../widgets/course-order/course-payment-method-sheet';
 import styles from './course-order-confirm-page.module.css';
 
@@ -172,28 +168,21 @@ export function CourseOrderConfirmPage({
   };
 
   return (
-    <div className={styles.page}>
-      <div className={styles.spacer} />
-      <ComponentNavBar
-        title="确认订单"
-        backText="返回"
-        sideWidth={64}
-        backColor={0xff64748b}
-        titleColor={0xff1e293b}
-        dividerColor={0xfff1f5f9}
-        onBack={pop}
-      />
-      <div className={styles.body}>
-        <OrderBody state={state} viewModel={viewModel} />
-      </div>
-      {state.model === undefined ? null : (
-        <CourseOrderBottomBar
-          amountText={state.model.amountText}
-          isSubmitting={state.isSubmitting}
-          onSubmit={submit}
-        />
-      )}
-    </div>
+    <CourseOrderPageFrame
+      title="确认订单"
+      onBack={pop}
+      footer={
+        state.model === undefined ? null : (
+          <CourseOrderBottomBar
+            amountText={state.model.amountText}
+            isSubmitting={state.isSubmitting}
+            onSubmit={submit}
+          />
+        )
+      }
+    >
+      <OrderBody state={state} viewModel={viewModel} />
+    </CourseOrderPageFrame>
   );
 }
 
@@ -203,23 +192,14 @@ interface OrderBodyProps {
 }
 
 function OrderBody({ state, viewModel }: OrderBodyProps) {
-  const colors = useBusinessColors();
-  if (state.isLoading) {
-    return (
-      <div className={styles.centred}>
-        <PageLoadingSpinner />
-      </div>
-    );
-  }
   const model = state.model;
-  if (model === undefined) {
-    // The failure's own text was toasted and cleared on the notice that ended the load.
+  if (state.isLoading || model === undefined) {
+    // A failure's own text was toasted and cleared on the notice that ended the load.
     return (
-      <div className={styles.centred}>
-        <p className={styles.failure} style={TextStyleUtil.regular(colors.textSecondary, 14)}>
-          {viewModel.errorMessage ?? '订单加载失败'}
-        </p>
-      </div>
+      <CourseOrderPageStatus
+        isLoading={state.isLoading}
+        failureText={viewModel.errorMessage ?? '订单加载失败'}
+      />
     );
   }
   const showsEnrollment = state.draftMobile !== '' || state.draftExamDirection !== '';

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { BusinessToast, PageLoadingSpinner } from '@business-feedback';
+import { BusinessToast } from '@business-feedback';
 import { BusinessNavigator, BusinessRouteInfo } from '@business-router';
-import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { runLogged } from '@component-foundation/util';
 import { ComponentNavBar } from '@component-ui/navigation';
@@ -18,6 +17,8 @@ import { CourseOrderDetailAmountCard } from '../widgets/course-order/course-orde
 import { CourseOrderDetailBottomBar } from '../widgets/course-order/course-order-detail-bottom-bar';
 import { CourseOrderDetailInfoCard } from '../widgets/course-order/course-order-detail-info-card';
 import { CourseOrderDetailProductCard } from '../widgets/course-order/course-order-detail-product-card';
+import { CourseOrderPageStatus } from '../widgets/course-order/course-order-page-status';
+import frame from '../widgets/course-page-layout.module.css';
 import styles from './course-order-detail-page.module.css';
 
 export interface CourseOrderDetailPageProps {
@@ -60,7 +61,6 @@ export function CourseOrderDetailPage({
     (owned) => void owned.loadDetail(),
   );
   const state = useViewModel(viewModel);
-  const colors = useBusinessColors();
   const mounted = useMountedRef();
   // A second tap before the first page opened would confirm a second new order.
   const navigationInFlight = useRef(false);
@@ -102,20 +102,12 @@ export function CourseOrderDetailPage({
 
   const model = state.model;
   const renderBody = () => {
-    if (state.isLoading) {
+    if (state.isLoading || model === undefined) {
       return (
-        <div className={styles.centred}>
-          <PageLoadingSpinner />
-        </div>
-      );
-    }
-    if (model === undefined) {
-      return (
-        <div className={styles.centred}>
-          <p className={styles.message} style={TextStyleUtil.regular(colors.textSecondary, 14)}>
-            {state.errorMessage ?? CourseOrderDetailPageText.loadFailedFallback}
-          </p>
-        </div>
+        <CourseOrderPageStatus
+          isLoading={state.isLoading}
+          failureText={state.errorMessage ?? CourseOrderDetailPageText.loadFailedFallback}
+        />
       );
     }
     return (
@@ -134,10 +126,10 @@ export function CourseOrderDetailPage({
   };
 
   return (
-    <div className={styles.page}>
-      <div className={styles.spacer} />
+    <div className={frame.page}>
+      <div className={frame.spacer} />
       <ComponentNavBar title="订单详情" backText="返回" onBack={pop} />
-      <main className={styles.body}>
+      <main className={frame.body}>
         {renderBody()}
         {!state.isLoading && model !== undefined && (
           <CourseOrderDetailBottomBar

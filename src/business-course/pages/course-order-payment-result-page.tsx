@@ -1,15 +1,12 @@
 import { useEffect } from 'react';
-import { PageLoadingSpinner } from '@business-feedback';
 import {
   BusinessNavigator,
   BusinessRouteInfo,
   ProfileListRouteEntry,
   useBackHandlerRegistrar,
 } from '@business-router';
-import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import { useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { runLogged } from '@component-foundation/util';
-import { ComponentNavBar } from '@component-ui/navigation';
 import type { CourseOrderPaymentResultEvent } from '../models/course-order-payment-result-event';
 import {
   courseOrderPaymentResultTexts,
@@ -24,7 +21,10 @@ import { CourseOrderPaymentResultActions } from '../widgets/course-order/course-
 import { CourseOrderPaymentResultCard } from '../widgets/course-order/course-order-payment-result-card';
 import { CourseOrderPaymentResultHeadline } from '../widgets/course-order/course-order-payment-result-headline';
 import { CourseOrderPaymentResultIcon } from '../widgets/course-order/course-order-payment-result-icon';
+import { CourseOrderPageFrame } from '../widgets/course-order/course-order-page-frame';
+import { CourseOrderPageStatus } from '../widgets/course-order/course-order-page-status';
 import { CourseOrderPaymentResultInfoList } from '../widgets/course-order/course-order-payment-result-info-list';
+import frame from '../widgets/course-page-layout.module.css';
 import styles from './course-order-payment-result-page.module.css';
 
 export interface CourseOrderPaymentResultPageProps {
@@ -94,34 +94,12 @@ export function CourseOrderPaymentResultPage({
     return <ResultContent model={state.model} viewModel={viewModel} />;
   }
   return (
-    <div className={styles.page}>
-      <div className={styles.spacer} />
-      <ComponentNavBar
-        title="支付结果"
-        backText="返回"
-        sideWidth={64}
-        backColor={0xff64748b}
-        titleColor={0xff1e293b}
-        dividerColor={0xfff1f5f9}
-        onBack={pop}
+    <CourseOrderPageFrame title="支付结果" onBack={pop}>
+      <CourseOrderPageStatus
+        isLoading={state.isLoading}
+        failureText={state.errorMessage ?? '支付结果加载失败'}
       />
-      <main className={styles.centred}>
-        {state.isLoading ? (
-          <PageLoadingSpinner />
-        ) : (
-          <FailureText message={state.errorMessage ?? '支付结果加载失败'} />
-        )}
-      </main>
-    </div>
-  );
-}
-
-function FailureText({ message }: { readonly message: string }) {
-  const colors = useBusinessColors();
-  return (
-    <p className={styles.failure} style={TextStyleUtil.regular(colors.textSecondary, 14)}>
-      {message}
-    </p>
+    </CourseOrderPageFrame>
   );
 }
 
@@ -133,7 +111,7 @@ interface ResultContentProps {
 function ResultContent({ model, viewModel }: ResultContentProps) {
   const texts = courseOrderPaymentResultTexts[model.result];
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <main className={styles.scroll}>
         <CourseOrderPaymentResultCard
           header={
