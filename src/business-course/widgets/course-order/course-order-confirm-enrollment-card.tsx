@@ -1,6 +1,5 @@
-import { useId } from 'react';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
-import card from './course-order-confirm-card.module.css';
+import { CourseOrderCard } from './course-order-card';
 import styles from './course-order-confirm-enrollment-card.module.css';
 
 export interface CourseOrderEnrollmentCardProps {
@@ -13,27 +12,15 @@ export function CourseOrderEnrollmentCard({
   mobile,
   examDirection,
 }: CourseOrderEnrollmentCardProps) {
-  const colors = useBusinessColors();
-  const headingId = useId();
   return (
-    <section className={card.card} aria-labelledby={headingId}>
-      <div className={card.header}>
-        <h2
-          id={headingId}
-          className={card.heading}
-          style={TextStyleUtil.semiBold(colors.textPrimary, 16)}
-        >
-          报名信息
-        </h2>
-        <span style={TextStyleUtil.regular(colors.textSecondary, 12)}>支付成功后自动开课</span>
-      </div>
+    <CourseOrderCard variant="confirm" title="报名信息" note="支付成功后自动开课">
       <dl className={styles.fields}>
         {mobile === '' ? null : <OrderEnrollmentTextField label="手机号" value={mobile} />}
         {examDirection === '' ? null : (
           <OrderEnrollmentTextField label="报考方向" value={examDirection} />
         )}
       </dl>
-    </section>
+    </CourseOrderCard>
   );
 }
 

@@ -1,5 +1,5 @@
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
-import card from './course-order-confirm-card.module.css';
+import card from './course-order-card.module.css';
 import styles from './course-order-confirm-product-card.module.css';
 
 export interface CourseOrderProductCardProps {

@@ -1,8 +1,7 @@
-import { useId } from 'react';
 import { TextStyleUtil, useBusinessColors, type BusinessColorName } from '@business-theme';
 import type { CourseOrderSummaryItem } from '../../models/course-order-confirm-view-state';
 import type { CourseOrderStatus } from '../../models/course-order-models';
-import card from './course-order-confirm-card.module.css';
+import { CourseOrderCard, CourseOrderInfoList, CourseOrderInfoRow } from './course-order-card';
 
 export interface CourseOrderSummaryCardProps {
   readonly items: readonly CourseOrderSummaryItem[];
@@ -20,40 +19,25 @@ const STATUS_TEXT: Readonly<Record<CourseOrderStatus, readonly [string, Business
 /** The order's number, benefits and opening, and its status in the status's colour. */
 export function CourseOrderSummaryCard({ items, status }: CourseOrderSummaryCardProps) {
   const colors = useBusinessColors();
-  const headingId = useId();
   const [statusText, statusColor] = STATUS_TEXT[status];
-  const label = TextStyleUtil.regular(colors.textSecondary, 14);
   return (
-    <section className={card.card} aria-labelledby={headingId}>
-      <div className={card.header}>
-        <h2
-          id={headingId}
-          className={card.heading}
-          style={TextStyleUtil.semiBold(colors.textPrimary, 16)}
-        >
-          订单摘要
-        </h2>
-      </div>
-      <dl className={card.list}>
+    <CourseOrderCard variant="confirm" title="订单摘要">
+      <CourseOrderInfoList>
         {items.map((item) => (
-          <div key={item.label} className={card.row}>
-            <dt className={card.label} style={label}>
-              {item.label}
-            </dt>
-            <dd className={card.value} style={TextStyleUtil.regular(colors.textPrimary, 14)}>
-              {item.value}
-            </dd>
-          </div>
+          <CourseOrderInfoRow
+            key={item.label}
+            variant="confirm"
+            label={item.label}
+            value={item.value}
+          />
         ))}
-        <div className={card.row}>
-          <dt className={card.label} style={label}>
-            订单状态
-          </dt>
-          <dd className={card.value} style={TextStyleUtil.medium(colors[statusColor], 14)}>
-            {statusText}
-          </dd>
-        </div>
-      </dl>
-    </section>
+        <CourseOrderInfoRow
+          variant="confirm"
+          label="订单状态"
+          value={statusText}
+          valueStyle={TextStyleUtil.medium(colors[statusColor], 14)}
+        />
+      </CourseOrderInfoList>
+    </CourseOrderCard>
   );
 }

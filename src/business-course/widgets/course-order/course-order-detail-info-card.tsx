@@ -1,9 +1,10 @@
-import { useId, type CSSProperties } from 'react';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import {
   CoursePaymentMethodLabel,
   type CourseOrderDetailModel,
 } from '../../models/course-order-models';
+import { CourseOrderCard, CourseOrderInfoList, CourseOrderInfoRow } from './course-order-card';
+import card from './course-order-card.module.css';
 import styles from './course-order-detail-info-card.module.css';
 import { courseOrderDetailCourseState } from './course-order-detail-status-colors';
 
@@ -25,61 +26,33 @@ export function CourseOrderDetailInfoCard({
   onCopyOrderNo,
 }: CourseOrderDetailInfoCardProps) {
   const colors = useBusinessColors();
-  const titleId = useId();
   const courseState = courseOrderDetailCourseState[model.status];
   return (
-    <section className={styles.card} aria-labelledby={titleId}>
-      <div className={styles.header}>
-        <h2
-          id={titleId}
-          className={styles.title}
-          style={TextStyleUtil.semiBold(colors.textPrimary, 15)}
-        >
-          订单信息
-        </h2>
-        <span style={TextStyleUtil.regular(colors.textSecondary, 13)}>{orderDateText}</span>
-      </div>
+    <CourseOrderCard variant="detail" title="订单信息" note={orderDateText}>
       <CopyableInfoRow label="订单编号" value={model.orderNo} onCopy={onCopyOrderNo} />
-      <InfoRow label="创建时间" value={createdTimeText} />
-      {paidTimeText !== undefined && <InfoRow label="付款时间" value={paidTimeText} />}
-      <InfoRow
-        label="支付方式"
-        value={
-          model.paymentMethod === undefined ? '' : CoursePaymentMethodLabel[model.paymentMethod]
-        }
-      />
-      {model.transactionNo !== undefined && (
-        <InfoRow label="支付交易号" value={model.transactionNo} />
-      )}
-      <InfoRow
-        label="课程状态"
-        value={courseState.text}
-        valueStyle={TextStyleUtil.regular(colors[courseState.color], 14)}
-      />
-    </section>
-  );
-}
-
-interface InfoRowProps {
-  readonly label: string;
-  readonly value: string;
-  readonly valueStyle?: CSSProperties;
-}
-
-function InfoRow({ label, value, valueStyle }: InfoRowProps) {
-  const colors = useBusinessColors();
-  return (
-    <div className={styles.row}>
-      <span className={styles.label} style={TextStyleUtil.regular(colors.textSecondary, 14)}>
-        {label}
-      </span>
-      <span
-        className={styles.value}
-        style={valueStyle ?? TextStyleUtil.regular(colors.textPrimary, 14)}
-      >
-        {value}
-      </span>
-    </div>
+      <CourseOrderInfoList>
+        <CourseOrderInfoRow variant="detail" label="创建时间" value={createdTimeText} />
+        {paidTimeText !== undefined && (
+          <CourseOrderInfoRow variant="detail" label="付款时间" value={paidTimeText} />
+        )}
+        <CourseOrderInfoRow
+          variant="detail"
+          label="支付方式"
+          value={
+            model.paymentMethod === undefined ? '' : CoursePaymentMethodLabel[model.paymentMethod]
+          }
+        />
+        {model.transactionNo !== undefined && (
+          <CourseOrderInfoRow variant="detail" label="支付交易号" value={model.transactionNo} />
+        )}
+        <CourseOrderInfoRow
+          variant="detail"
+          label="课程状态"
+          value={courseState.text}
+          valueStyle={TextStyleUtil.regular(colors[courseState.color], 14)}
+        />
+      </CourseOrderInfoList>
+    </CourseOrderCard>
   );
 }
 
@@ -93,10 +66,10 @@ function CopyableInfoRow({ label, value, onCopy }: CopyableInfoRowProps) {
   const colors = useBusinessColors();
   return (
     <button type="button" className={styles.copyRow} onClick={() => onCopy(value)}>
-      <span className={styles.label} style={TextStyleUtil.regular(colors.textSecondary, 14)}>
+      <span className={card.label} style={TextStyleUtil.regular(colors.textSecondary, 14)}>
         {label}
       </span>
-      <span className={styles.value} style={TextStyleUtil.regular(colors.textPrimary, 14)}>
+      <span className={card.value} style={TextStyleUtil.regular(colors.textPrimary, 14)}>
         {value}
         <span style={TextStyleUtil.regular(colors.brandPrimary, 14)}> 复制</span>
       </span>
