@@ -1,4 +1,6 @@
-import { cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
+import { TextStyleUtil, useBusinessColors } from '@business-theme';
+import { CourseBottomBarAmount, courseBrandFill } from '../course-bottom-bar';
+import bar from '../course-bottom-bar.module.css';
 import styles from './course-detail-bottom-bar.module.css';
 
 export interface CourseDetailBottomBarProps {
@@ -8,13 +10,9 @@ export interface CourseDetailBottomBarProps {
 
 /** The amount due and the buy button, for a course not bought yet. */
 export function CourseDetailBottomBar({ priceText, onPurchaseTap }: CourseDetailBottomBarProps) {
-  const colors = useBusinessColors();
   return (
-    <div className={styles.bar}>
-      <div className={styles.amount}>
-        <span style={TextStyleUtil.regular(colors.textSecondary, 12)}>应付金额</span>
-        <span style={TextStyleUtil.semiBold(colors.error, 20)}>{priceText}</span>
-      </div>
+    <div className={bar.bar}>
+      <CourseBottomBarAmount label="应付金额" amountText={priceText} />
       <PurchaseButton onTap={onPurchaseTap} />
     </div>
   );
@@ -27,7 +25,7 @@ function PurchaseButton({ onTap }: { readonly onTap: () => void }) {
       type="button"
       className={styles.purchase}
       style={{
-        background: `linear-gradient(to right, ${cssColor(colors.buttonGradientStart)}, ${cssColor(colors.buttonGradientEnd)})`,
+        background: courseBrandFill(colors),
         ...TextStyleUtil.medium(colors.textOnPrimary, 16),
       }}
       onClick={onTap}

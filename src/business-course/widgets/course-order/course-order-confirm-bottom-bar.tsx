@@ -1,5 +1,6 @@
 import { CircularSpinner } from '@business-feedback';
 import { cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
+import { CourseBottomBarAmount, courseBrandFill } from '../course-bottom-bar';
 import styles from './course-order-confirm-bottom-bar.module.css';
 
 export interface CourseOrderBottomBarProps {
@@ -14,13 +15,9 @@ export function CourseOrderBottomBar({
   isSubmitting,
   onSubmit,
 }: CourseOrderBottomBarProps) {
-  const colors = useBusinessColors();
   return (
     <div className={styles.bar}>
-      <div className={styles.amount}>
-        <span style={TextStyleUtil.regular(colors.textSecondary, 12)}>合计应付</span>
-        <span style={TextStyleUtil.semiBold(colors.error, 20)}>{amountText}</span>
-      </div>
+      <CourseBottomBarAmount label="合计应付" amountText={amountText} />
       <SubmitOrderButton isSubmitting={isSubmitting} onSubmit={onSubmit} />
     </div>
   );
@@ -41,7 +38,7 @@ function SubmitOrderButton({
       aria-label="提交订单并支付"
       aria-busy={isSubmitting}
       style={{
-        background: `linear-gradient(to right, ${cssColor(colors.buttonGradientStart)}, ${cssColor(colors.buttonGradientEnd)})`,
+        background: courseBrandFill(colors),
         ...TextStyleUtil.medium(colors.textOnPrimary, 16),
       }}
       onClick={isSubmitting ? undefined : onSubmit}

@@ -1,5 +1,7 @@
-import { cssColor, TextStyleUtil, useBusinessColors, type BusinessColors } from '@business-theme';
+import { cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
 import { CourseOrderStatus, type CourseOrderDetailModel } from '../../models/course-order-models';
+import { CourseBottomBarAmount, courseBrandFill } from '../course-bottom-bar';
+import bar from '../course-bottom-bar.module.css';
 import styles from './course-order-detail-bottom-bar.module.css';
 
 export interface CourseOrderDetailBottomBarProps {
@@ -7,9 +9,6 @@ export interface CourseOrderDetailBottomBarProps {
   readonly remainingSecondsText: string;
   readonly onPrimaryAction: () => void;
 }
-
-const brandFill = (colors: BusinessColors) =>
-  `linear-gradient(to right, ${cssColor(colors.buttonGradientStart)}, ${cssColor(colors.buttonGradientEnd)})`;
 
 /** The order's one action: enter the course, pay on with the time left, or order again. */
 export function CourseOrderDetailBottomBar({
@@ -20,23 +19,21 @@ export function CourseOrderDetailBottomBar({
   const colors = useBusinessColors();
   if (model.status === CourseOrderStatus.pendingPayment) {
     return (
-      <div className={styles.bar}>
-        <div className={styles.amount}>
-          <span style={TextStyleUtil.regular(colors.textSecondary, 12)}>
-            {`共${model.itemCount}件 合计应付`}
-          </span>
-          <span style={TextStyleUtil.semiBold(colors.error, 20)}>{model.amountText}</span>
-        </div>
+      <div className={bar.bar}>
+        <CourseBottomBarAmount
+          label={`共${model.itemCount}件 合计应付`}
+          amountText={model.amountText}
+        />
         <ContinuePayButton remainingSecondsText={remainingSecondsText} onTap={onPrimaryAction} />
       </div>
     );
   }
   const paid = model.status === CourseOrderStatus.paid;
   return (
-    <div className={styles.bar}>
+    <div className={bar.bar}>
       <PrimaryActionButton
         text={paid ? '进入课程学习' : '重新下单'}
-        background={paid ? brandFill(colors) : cssColor(colors.error)}
+        background={paid ? courseBrandFill(colors) : cssColor(colors.error)}
         onTap={onPrimaryAction}
       />
     </div>
@@ -74,7 +71,7 @@ function ContinuePayButton({ remainingSecondsText, onTap }: ContinuePayButtonPro
     <button
       type="button"
       className={styles.continuePay}
-      style={{ background: brandFill(colors) }}
+      style={{ background: courseBrandFill(colors) }}
       onClick={onTap}
     >
       <span style={TextStyleUtil.medium(colors.textOnPrimary, 16)}>继续支付</span>
