@@ -1,5 +1,9 @@
 import { copyWith } from '@component-foundation/mvvm';
-import type { ValueOf } from '@component-foundation/util';
+import {
+  ProfileListLoadMoreResult,
+  ProfileListViewStatus,
+  type ProfileListPage,
+} from './profile-list-models';
 
 export interface MyCourseListItemFields {
   readonly courseId: string;
@@ -40,7 +44,9 @@ export interface MyCoursesPageResultFields {
 }
 
 /** One page as the server answered it. */
-export class MyCoursesPageResult implements MyCoursesPageResultFields {
+export class MyCoursesPageResult
+  implements MyCoursesPageResultFields, ProfileListPage<MyCourseListItem>
+{
   readonly page: number;
   readonly hasMore: boolean;
   readonly courseCount: number;
@@ -60,51 +66,11 @@ export class MyCoursesRepositoryException extends Error {
   override name = 'MyCoursesRepositoryException';
 }
 
-/** What the pages loaded so far add up to; the item list is replaced, never changed in place. */
-export class MyCoursesFeed {
-  items: readonly MyCourseListItem[] = Object.freeze([]);
-  courseCount = 0;
-  hasMore = false;
-  page = 0;
+export const MyCoursesViewStatus = ProfileListViewStatus;
+export type MyCoursesViewStatus = ProfileListViewStatus;
 
-  reset(): void {
-    this.items = Object.freeze([]);
-    this.courseCount = 0;
-    this.hasMore = false;
-    this.page = 0;
-  }
-
-  acceptFirst(result: MyCoursesPageResult): void {
-    this.items = Object.freeze([...result.items]);
-    this._takeValues(result);
-  }
-
-  acceptNext(result: MyCoursesPageResult): void {
-    this.items = Object.freeze([...this.items, ...result.items]);
-    this._takeValues(result);
-  }
-
-  private _takeValues(result: MyCoursesPageResult): void {
-    this.courseCount = result.courseCount;
-    this.hasMore = result.hasMore;
-    this.page = result.page;
-  }
-}
-
-export const MyCoursesViewStatus = {
-  loading: 'loading',
-  content: 'content',
-  empty: 'empty',
-  failure: 'failure',
-} as const;
-export type MyCoursesViewStatus = ValueOf<typeof MyCoursesViewStatus>;
-
-export const MyCoursesLoadMoreResult = {
-  success: 'success',
-  failure: 'failure',
-  noMore: 'noMore',
-} as const;
-export type MyCoursesLoadMoreResult = ValueOf<typeof MyCoursesLoadMoreResult>;
+export const MyCoursesLoadMoreResult = ProfileListLoadMoreResult;
+export type MyCoursesLoadMoreResult = ProfileListLoadMoreResult;
 
 export interface MyCoursesPageStateFields {
   readonly status: MyCoursesViewStatus;

@@ -1,5 +1,10 @@
 import { copyWith } from '@component-foundation/mvvm';
 import type { ValueOf } from '@component-foundation/util';
+import {
+  ProfileListLoadMoreResult,
+  ProfileListViewStatus,
+  type ProfileListPage,
+} from './profile-list-models';
 
 /**
  * An order's status as listed. `unknown` stands for a status the app cannot read (missing, a
@@ -59,7 +64,9 @@ export interface MyOrdersPageResultFields {
   readonly items: readonly MyOrderListItem[];
 }
 
-export class MyOrdersPageResult implements MyOrdersPageResultFields {
+export class MyOrdersPageResult
+  implements MyOrdersPageResultFields, ProfileListPage<MyOrderListItem>
+{
   readonly page: number;
   readonly hasMore: boolean;
   readonly items: readonly MyOrderListItem[];
@@ -77,45 +84,11 @@ export class MyOrdersRepositoryException extends Error {
   override name = 'MyOrdersRepositoryException';
 }
 
-/** What the pages loaded so far add up to; the item list is replaced, never changed in place. */
-export class MyOrdersFeed {
-  items: readonly MyOrderListItem[] = Object.freeze([]);
-  hasMore = false;
-  page = 0;
+export const MyOrdersViewStatus = ProfileListViewStatus;
+export type MyOrdersViewStatus = ProfileListViewStatus;
 
-  reset(): void {
-    this.items = Object.freeze([]);
-    this.hasMore = false;
-    this.page = 0;
-  }
-
-  acceptFirst(result: MyOrdersPageResult): void {
-    this.items = Object.freeze([...result.items]);
-    this.hasMore = result.hasMore;
-    this.page = result.page;
-  }
-
-  acceptNext(result: MyOrdersPageResult): void {
-    this.items = Object.freeze([...this.items, ...result.items]);
-    this.hasMore = result.hasMore;
-    this.page = result.page;
-  }
-}
-
-export const MyOrdersViewStatus = {
-  loading: 'loading',
-  content: 'content',
-  empty: 'empty',
-  failure: 'failure',
-} as const;
-export type MyOrdersViewStatus = ValueOf<typeof MyOrdersViewStatus>;
-
-export const MyOrdersLoadMoreResult = {
-  success: 'success',
-  failure: 'failure',
-  noMore: 'noMore',
-} as const;
-export type MyOrdersLoadMoreResult = ValueOf<typeof MyOrdersLoadMoreResult>;
+export const MyOrdersLoadMoreResult = ProfileListLoadMoreResult;
+export type MyOrdersLoadMoreResult = ProfileListLoadMoreResult;
 
 export interface MyOrdersPageStateFields {
   readonly status: MyOrdersViewStatus;

@@ -1,10 +1,7 @@
-import { BaseViewModel } from '@component-foundation/mvvm';
 import { MyOrdersRepository, MyOrdersText } from '../data/my-orders-repository';
 import {
   MyOrdersBrowseMarketplace,
   MyOrdersContinuePayment,
-  MyOrdersFeed,
-  MyOrdersLoadMoreResult,
   MyOrdersOpenOrderDetail,
   MyOrdersPageState,
   MyOrdersRepositoryException,
@@ -16,6 +13,7 @@ import {
   type MyOrdersEvent,
   type MyOrdersPageResult,
 } from '../models/my-orders-models';
+import { ProfilePagedListViewModel } from './profile-paged-list-view-model';
 
 export type MyOrdersLoader = Pick<MyOrdersRepository, 'loadOrders'>;
 
@@ -36,125 +34,46 @@ function actionEventOf(item: MyOrderListItem): MyOrdersEvent {
   }
 }
 
-/**
- * The user's orders: first load, load-more and pull-to-refresh over one feed, and one pending
- * event for the page. Each first load or refresh starts a new generation; a page that answers
- * for an older one is dropped, so a slow earlier request never overwrites a newer list.
- */
-export class MyOrdersViewModel extends BaseViewModel<MyOrdersPageState> {
-  private readonly _feed = new MyOrdersFeed();
-  private _state = MyOrdersPageState.initial;
-  private _pendingEvent: MyOrdersEvent | undefined;
-  private _isLoadingMore = false;
-  private _generation = 0;
-
+/** The user's orders, each with its status's next step. */
+export class MyOrdersViewModel extends ProfilePagedListViewModel<
+  MyOrderListItem,
+  MyOrdersPageResult,
+  MyOrdersPageState,
+  MyOrdersEvent
+> {
   constructor(private readonly repository: MyOrdersLoader = new MyOrdersRepository()) {
-    super();
-  }
-
-  get state(): MyOrdersPageState {
-    return this._state;
-  }
-
-  get pendingEvent(): MyOrdersEvent | undefined {
-    return this._pendingEvent;
-  }
-
-  protected buildSnapshot(): MyOrdersPageState {
-    return this._state;
-  }
-
-  async load(): Promise<void> {
-    const generation = ++this._generation;
-    this._feed.reset();
-    this._state = MyOrdersPageState.initial;
-    this.notifyListeners();
-    let page: MyOrdersPageResult;
-    try {
-      page = await this.repository.loadOrders(1);
-    } catch (error) {
-      if (generation !== this._generation) return;
-      this._state = MyOrdersPageState.initial.copyWith({
-        status: MyOrdersViewStatus.failure,
-        errorMessage:
-          error instanceof MyOrdersRepositoryException ? error.message : MyOrdersText.loadFailed,
-      });
-      this.notifyListeners();
-      return;
-    }
-    if (generation !== this._generation) return;
-    this._feed.acceptFirst(page);
-    this._state = this._stateFromFeed();
-    this.notifyListeners();
-  }
-
-  async loadMore(): Promise<MyOrdersLoadMoreResult> {
-    if (this._isLoadingMore || !this._feed.hasMore) return MyOrdersLoadMoreResult.noMore;
-    const generation = this._generation;
-    this._isLoadingMore = true;
-    let page: MyOrdersPageResult;
-    try {
-      // The page the server reported last, not a count of our own.
-      page = await this.repository.loadOrders(this._feed.page + 1);
-    } catch {
-      this._isLoadingMore = false;
-      return MyOrdersLoadMoreResult.failure;
-    }
-    this._isLoadingMore = false;
-    // A refresh replaced the list meanwhile: this page follows a list that is gone.
-    if (generation !== this._generation) return this._moreResult();
-    this._feed.acceptNext(page);
-    this._state = this._stateFromFeed();
-    this.notifyListeners();
-    return this._moreResult();
-  }
-
-  /** True when the first page was read again and shown. */
-  async refresh(): Promise<boolean> {
-    const generation = ++this._generation;
-    let page: MyOrdersPageResult;
-    try {
-      page = await this.repository.loadOrders(1);
-    } catch {
-      return false;
-    }
-    if (generation !== this._generation) return false;
-    this._feed.reset();
-    this._feed.acceptFirst(page);
-    this._state = this._stateFromFeed();
-    this.notifyListeners();
-    return true;
+    super(MyOrdersPageState.initial);
   }
 
   openOrderDetail(orderId: string): void {
-    this._pendingEvent = new MyOrdersOpenOrderDetail(orderId);
-    this.notifyListeners();
+    this.emit(new MyOrdersOpenOrderDetail(orderId));
   }
 
   handleOrderAction(item: MyOrderListItem): void {
-    this._pendingEvent = actionEventOf(item);
-    this.notifyListeners();
+    this.emit(actionEventOf(item));
   }
 
   browseMarketplace(): void {
-    this._pendingEvent = MyOrdersBrowseMarketplace.instance;
-    this.notifyListeners();
+    this.emit(MyOrdersBrowseMarketplace.instance);
   }
 
-  /** Drops the pending event without notifying. */
-  clearEvent(): void {
-    this._pendingEvent = undefined;
+  protected loadPage(page: number): Promise<MyOrdersPageResult> {
+    return this.repository.loadOrders(page);
   }
 
-  private _moreResult(): MyOrdersLoadMoreResult {
-    return this._feed.hasMore ? MyOrdersLoadMoreResult.success : MyOrdersLoadMoreResult.noMore;
+  protected failureState(error: unknown): MyOrdersPageState {
+    return MyOrdersPageState.initial.copyWith({
+      status: MyOrdersViewStatus.failure,
+      errorMessage:
+        error instanceof MyOrdersRepositoryException ? error.message : MyOrdersText.loadFailed,
+    });
   }
 
-  private _stateFromFeed(): MyOrdersPageState {
+  protected stateFromFeed(): MyOrdersPageState {
     return new MyOrdersPageState({
-      status: this._feed.items.length > 0 ? MyOrdersViewStatus.content : MyOrdersViewStatus.empty,
-      orders: this._feed.items,
-      hasMore: this._feed.hasMore,
+      status: this.feed.items.length > 0 ? MyOrdersViewStatus.content : MyOrdersViewStatus.empty,
+      orders: this.feed.items,
+      hasMore: this.feed.hasMore,
       errorMessage: undefined,
     });
   }
