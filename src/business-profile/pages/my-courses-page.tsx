@@ -1,28 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { runLogged } from '@component-foundation/util';
-import {
-  BusinessEmptyView,
-  BusinessToast,
-  FeedbackStateView,
-  FeedbackStatus,
-} from '@business-feedback';
+import { profileListImages } from '@business-assets/profile-list-images';
+import { BusinessToast } from '@business-feedback';
 import { BusinessNavigator, BusinessRouteInfo } from '@business-router';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
-import { ComponentNavBar } from '@component-ui/navigation';
-import { ComponentLoadResult, ComponentRefreshResult } from '@component-ui/refresh';
 import {
   MyCoursesBrowseMarketplace,
-  MyCoursesLoadMoreResult,
   MyCoursesOpenCourse,
-  MyCoursesViewStatus,
+  type MyCoursesEvent,
 } from '../models/my-courses-models';
 import { MyCoursesViewModel } from '../view-models/my-courses-view-model';
 import { MyCoursesContent } from '../widgets/my-courses/my-courses-content';
-import { MyCoursesEmptyState } from '../widgets/my-courses/my-courses-empty-state';
-import { ProfileReturnToHomeBackButton } from '../widgets/profile-return-to-home-back-button';
+import { ProfileListEmptyState } from '../widgets/profile-list/profile-list-empty-state';
 import styles from './my-courses-page.module.css';
-import { returnToProfileHome, useProfileListBack } from './use-profile-list-back';
+import {
+  pagingCallbacksOf,
+  ProfileListPageFrame,
+  useProfileListEvents,
+} from './profile-list-page-frame';
 
 export interface MyCoursesPageProps {
   /** True when the payment result opened the page: it is then never popped. */
@@ -33,20 +29,23 @@ export interface MyCoursesPageProps {
   readonly createViewModel?: () => MyCoursesViewModel;
 }
 
-const FEEDBACK_OF_STATUS: Readonly<Record<MyCoursesViewStatus, FeedbackStatus>> = {
-  loading: FeedbackStatus.loading,
-  content: FeedbackStatus.idle,
-  empty: FeedbackStatus.empty,
-  failure: FeedbackStatus.error,
-};
-
-const LOAD_RESULT: Readonly<Record<MyCoursesLoadMoreResult, ComponentLoadResult>> = {
-  success: ComponentLoadResult.success,
-  failure: ComponentLoadResult.failure,
-  noMore: ComponentLoadResult.noMore,
-};
-
 const createDefaultViewModel = () => new MyCoursesViewModel();
+
+function handleEvent(event: MyCoursesEvent): void {
+  if (event instanceof MyCoursesOpenCourse) {
+    runLogged('MyCoursesPage.openCourse', () =>
+      BusinessNavigator.pushNamed(
+        BusinessRouteInfo.courseDetail,
+        { courseId: event.courseId },
+        { extra: 'my_course' },
+      ),
+    );
+  } else if (event instanceof MyCoursesBrowseMarketplace) {
+    runLogged('MyCoursesPage.browse', () =>
+      BusinessNavigator.go(BusinessRouteInfo.courseMarketplace),
+    );
+  }
+}
 
 function RestoreControl({ busy, onTap }: { readonly busy: boolean; readonly onTap: () => void }) {
   const colors = useBusinessColors();
@@ -73,30 +72,7 @@ export function MyCoursesPage({
   const state = useViewModel(viewModel);
   const mounted = useMountedRef();
   const [isRestoring, setRestoring] = useState(false);
-  useProfileListBack(fromPaymentResult);
-
-  useEffect(() => {
-    const handleChange = () => {
-      const event = viewModel.pendingEvent;
-      if (event === undefined) return;
-      viewModel.clearEvent();
-      if (event instanceof MyCoursesOpenCourse) {
-        runLogged('MyCoursesPage.openCourse', () =>
-          BusinessNavigator.pushNamed(
-            BusinessRouteInfo.courseDetail,
-            { courseId: event.courseId },
-            { extra: 'my_course' },
-          ),
-        );
-      } else if (event instanceof MyCoursesBrowseMarketplace) {
-        runLogged('MyCoursesPage.browse', () =>
-          BusinessNavigator.go(BusinessRouteInfo.courseMarketplace),
-        );
-      }
-    };
-    viewModel.addListener(handleChange);
-    return () => viewModel.removeListener(handleChange);
-  }, [viewModel]);
+  useProfileListEvents(viewModel, handleEvent);
 
   const restorePurchasedCourses = async () => {
     if (onRestorePurchases === undefined || isRestoring) return;
@@ -116,50 +92,34 @@ export function MyCoursesPage({
     }
   };
 
-  const content =
-    state.status === MyCoursesViewStatus.content ? (
-      <MyCoursesContent
-        courses={state.courses}
-        courseCount={state.courseCount}
-        hasMore={state.hasMore}
-        onOpenCourse={(courseId) => viewModel.openCourse(courseId)}
-        onRefresh={async () =>
-          (await viewModel.refresh())
-            ? ComponentRefreshResult.success
-            : ComponentRefreshResult.failure
-        }
-        onLoadMore={async () => LOAD_RESULT[await viewModel.loadMore()]}
-      />
-    ) : (
-      <div className={styles.placeholder} />
-    );
-
   return (
-    <div className={styles.page}>
-      <div className={styles.spacer} />
-      <ComponentNavBar
-        title="我的课程"
-        backText="返回"
-        sideWidth={64}
-        leading={
-          fromPaymentResult ? (
-            <ProfileReturnToHomeBackButton onTap={returnToProfileHome} />
-          ) : undefined
-        }
-        trailing={
-          onRestorePurchases === undefined ? undefined : (
-            <RestoreControl busy={isRestoring} onTap={() => void restorePurchasedCourses()} />
-          )
-        }
-      />
-      <main className={styles.body}>
-        <FeedbackStateView
-          status={FEEDBACK_OF_STATUS[state.status]}
-          child={content}
-          emptyView={<MyCoursesEmptyState onBrowse={() => viewModel.browseMarketplace()} />}
-          errorView={<BusinessEmptyView title={state.errorMessage ?? '加载失败'} />}
+    <ProfileListPageFrame
+      title="我的课程"
+      fromPaymentResult={fromPaymentResult}
+      trailing={
+        onRestorePurchases === undefined ? undefined : (
+          <RestoreControl busy={isRestoring} onTap={() => void restorePurchasedCourses()} />
+        )
+      }
+      status={state.status}
+      errorMessage={state.errorMessage}
+      renderContent={() => (
+        <MyCoursesContent
+          courses={state.courses}
+          courseCount={state.courseCount}
+          hasMore={state.hasMore}
+          onOpenCourse={(courseId) => viewModel.openCourse(courseId)}
+          {...pagingCallbacksOf(viewModel)}
         />
-      </main>
-    </div>
+      )}
+      emptyView={
+        <ProfileListEmptyState
+          imageUrl={profileListImages.profileMyCoursesEmpty}
+          title="您还没有已开通课程"
+          subtitle="完成支付后，课程会自动归档到这里"
+          onBrowse={() => viewModel.browseMarketplace()}
+        />
+      }
+    />
   );
 }

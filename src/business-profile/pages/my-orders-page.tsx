@@ -1,26 +1,23 @@
-import { useEffect } from 'react';
 import { useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { runLogged } from '@component-foundation/util';
-import { BusinessEmptyView, FeedbackStateView, FeedbackStatus } from '@business-feedback';
+import { profileListImages } from '@business-assets/profile-list-images';
 import { BusinessNavigator, BusinessRouteInfo } from '@business-router';
-import { ComponentNavBar } from '@component-ui/navigation';
-import { ComponentLoadResult, ComponentRefreshResult } from '@component-ui/refresh';
 import {
   MyOrdersBrowseMarketplace,
   MyOrdersContinuePayment,
-  MyOrdersLoadMoreResult,
   MyOrdersOpenOrderDetail,
   MyOrdersRetryPayment,
   MyOrdersViewCourse,
-  MyOrdersViewStatus,
   type MyOrdersEvent,
 } from '../models/my-orders-models';
 import { MyOrdersViewModel } from '../view-models/my-orders-view-model';
 import { MyOrdersContent } from '../widgets/my-orders/my-orders-content';
-import { MyOrdersEmptyState } from '../widgets/my-orders/my-orders-empty-state';
-import { ProfileReturnToHomeBackButton } from '../widgets/profile-return-to-home-back-button';
-import styles from './my-orders-page.module.css';
-import { returnToProfileHome, useProfileListBack } from './use-profile-list-back';
+import { ProfileListEmptyState } from '../widgets/profile-list/profile-list-empty-state';
+import {
+  pagingCallbacksOf,
+  ProfileListPageFrame,
+  useProfileListEvents,
+} from './profile-list-page-frame';
 
 export interface MyOrdersPageProps {
   /** True when the payment result opened the page: it is then never popped. */
@@ -28,19 +25,6 @@ export interface MyOrdersPageProps {
   /** Makes the page's own view model; the app leaves the default. */
   readonly createViewModel?: () => MyOrdersViewModel;
 }
-
-const FEEDBACK_OF_STATUS: Readonly<Record<MyOrdersViewStatus, FeedbackStatus>> = {
-  loading: FeedbackStatus.loading,
-  content: FeedbackStatus.idle,
-  empty: FeedbackStatus.empty,
-  failure: FeedbackStatus.error,
-};
-
-const LOAD_RESULT: Readonly<Record<MyOrdersLoadMoreResult, ComponentLoadResult>> = {
-  success: ComponentLoadResult.success,
-  failure: ComponentLoadResult.failure,
-  noMore: ComponentLoadResult.noMore,
-};
 
 const createDefaultViewModel = () => new MyOrdersViewModel();
 
@@ -65,6 +49,9 @@ function navigate(event: MyOrdersEvent): void {
   }
 }
 
+const handleEvent = (event: MyOrdersEvent) =>
+  runLogged('MyOrdersPage.navigate', () => navigate(event));
+
 /** The signed-in user's course orders, ten to a page, each with its status's next step. */
 export function MyOrdersPage({
   fromPaymentResult,
@@ -72,58 +59,31 @@ export function MyOrdersPage({
 }: MyOrdersPageProps) {
   const viewModel = useOwnedViewModel(createViewModel, (created) => void created.load());
   const state = useViewModel(viewModel);
-  useProfileListBack(fromPaymentResult);
-
-  useEffect(() => {
-    const handleChange = () => {
-      const event = viewModel.pendingEvent;
-      if (event === undefined) return;
-      viewModel.clearEvent();
-      runLogged('MyOrdersPage.navigate', () => navigate(event));
-    };
-    viewModel.addListener(handleChange);
-    return () => viewModel.removeListener(handleChange);
-  }, [viewModel]);
-
-  const content =
-    state.status === MyOrdersViewStatus.content ? (
-      <MyOrdersContent
-        orders={state.orders}
-        hasMore={state.hasMore}
-        onOpenOrderDetail={(orderId) => viewModel.openOrderDetail(orderId)}
-        onOrderAction={(item) => viewModel.handleOrderAction(item)}
-        onRefresh={async () =>
-          (await viewModel.refresh())
-            ? ComponentRefreshResult.success
-            : ComponentRefreshResult.failure
-        }
-        onLoadMore={async () => LOAD_RESULT[await viewModel.loadMore()]}
-      />
-    ) : (
-      <div className={styles.placeholder} />
-    );
+  useProfileListEvents(viewModel, handleEvent);
 
   return (
-    <div className={styles.page}>
-      <div className={styles.spacer} />
-      <ComponentNavBar
-        title="我的订单"
-        backText="返回"
-        sideWidth={64}
-        leading={
-          fromPaymentResult ? (
-            <ProfileReturnToHomeBackButton onTap={returnToProfileHome} />
-          ) : undefined
-        }
-      />
-      <main className={styles.body}>
-        <FeedbackStateView
-          status={FEEDBACK_OF_STATUS[state.status]}
-          child={content}
-          emptyView={<MyOrdersEmptyState onBrowse={() => viewModel.browseMarketplace()} />}
-          errorView={<BusinessEmptyView title={state.errorMessage ?? '加载失败'} />}
+    <ProfileListPageFrame
+      title="我的订单"
+      fromPaymentResult={fromPaymentResult}
+      status={state.status}
+      errorMessage={state.errorMessage}
+      renderContent={() => (
+        <MyOrdersContent
+          orders={state.orders}
+          hasMore={state.hasMore}
+          onOpenOrderDetail={(orderId) => viewModel.openOrderDetail(orderId)}
+          onOrderAction={(item) => viewModel.handleOrderAction(item)}
+          {...pagingCallbacksOf(viewModel)}
         />
-      </main>
-    </div>
+      )}
+      emptyView={
+        <ProfileListEmptyState
+          imageUrl={profileListImages.profileMyOrdersEmpty}
+          title="暂无订单记录"
+          subtitle="购买课程后的订单会出现在这里"
+          onBrowse={() => viewModel.browseMarketplace()}
+        />
+      }
+    />
   );
 }

@@ -1,13 +1,8 @@
-import { TextStyleUtil, useBusinessColors } from '@business-theme';
-import {
-  ComponentRefreshView,
-  type ComponentLoadResult,
-  type ComponentRefreshResult,
-} from '@component-ui/refresh';
+import type { ComponentLoadResult, ComponentRefreshResult } from '@component-ui/refresh';
 import type { MyCourseListItem } from '../../models/my-courses-models';
+import { ProfileListContent } from '../profile-list/profile-list-content';
 import { MyCourseCard } from './my-course-card';
 import { MyCoursesSummaryCard } from './my-courses-summary-card';
-import styles from './my-courses-content.module.css';
 
 export interface MyCoursesContentProps {
   readonly courses: readonly MyCourseListItem[];
@@ -27,30 +22,18 @@ export function MyCoursesContent({
   onRefresh,
   onLoadMore,
 }: MyCoursesContentProps) {
-  const colors = useBusinessColors();
   return (
-    <ComponentRefreshView
-      enableRefresh
-      enableLoad={hasMore}
-      onRefresh={onRefresh}
-      onLoad={onLoadMore}
-      childBuilder={(physics) => (
-        <div className={`${physics.alwaysScrollableClassName} ${styles.list}`}>
-          <MyCoursesSummaryCard courseCount={courseCount} />
-          <ul className={styles.rows}>
-            {courses.map((item, index) => (
-              <li key={`${index}:${item.courseId}`}>
-                <MyCourseCard item={item} onContinue={() => onOpenCourse(item.courseId)} />
-              </li>
-            ))}
-          </ul>
-          {hasMore ? null : (
-            <p className={styles.end} style={TextStyleUtil.regular(colors.textSecondary, 12)}>
-              没有更多课程了
-            </p>
-          )}
-        </div>
+    <ProfileListContent
+      items={courses}
+      hasMore={hasMore}
+      header={<MyCoursesSummaryCard courseCount={courseCount} />}
+      endText="没有更多课程了"
+      idOf={(item) => item.courseId}
+      renderItem={(item) => (
+        <MyCourseCard item={item} onContinue={() => onOpenCourse(item.courseId)} />
       )}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
     />
   );
 }

@@ -1,12 +1,7 @@
-import { TextStyleUtil, useBusinessColors } from '@business-theme';
-import {
-  ComponentRefreshView,
-  type ComponentLoadResult,
-  type ComponentRefreshResult,
-} from '@component-ui/refresh';
+import type { ComponentLoadResult, ComponentRefreshResult } from '@component-ui/refresh';
 import type { MyOrderListItem } from '../../models/my-orders-models';
+import { ProfileListContent } from '../profile-list/profile-list-content';
 import { MyOrderCard } from './my-order-card';
-import styles from './my-orders-content.module.css';
 
 export interface MyOrdersContentProps {
   readonly orders: readonly MyOrderListItem[];
@@ -26,33 +21,21 @@ export function MyOrdersContent({
   onRefresh,
   onLoadMore,
 }: MyOrdersContentProps) {
-  const colors = useBusinessColors();
   return (
-    <ComponentRefreshView
-      enableRefresh
-      enableLoad={hasMore}
-      onRefresh={onRefresh}
-      onLoad={onLoadMore}
-      childBuilder={(physics) => (
-        <div className={`${physics.alwaysScrollableClassName} ${styles.list}`}>
-          <ul className={styles.rows}>
-            {orders.map((item, index) => (
-              <li key={`${index}:${item.orderId}`}>
-                <MyOrderCard
-                  item={item}
-                  onTap={() => onOpenOrderDetail(item.orderId)}
-                  onAction={() => onOrderAction(item)}
-                />
-              </li>
-            ))}
-          </ul>
-          {hasMore ? null : (
-            <p className={styles.end} style={TextStyleUtil.regular(colors.textSecondary, 12)}>
-              没有更多订单了
-            </p>
-          )}
-        </div>
+    <ProfileListContent
+      items={orders}
+      hasMore={hasMore}
+      endText="没有更多订单了"
+      idOf={(item) => item.orderId}
+      renderItem={(item) => (
+        <MyOrderCard
+          item={item}
+          onTap={() => onOpenOrderDetail(item.orderId)}
+          onAction={() => onOrderAction(item)}
+        />
       )}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
     />
   );
 }
