@@ -23,6 +23,11 @@ export {
 } from './circular-spinner';
 export { BusinessDialogFrame, type BusinessDialogFrameProps } from './business-dialog-frame';
 export {
+  BusinessSheetButtonRow,
+  BusinessSheetFrame,
+  type BusinessSheetFrameProps,
+} from './business-sheet-frame';
+export {
   setPopupHost,
   showPopup,
   type PopupControls,

@@ -1,8 +1,8 @@
-import { showPopup } from '@business-feedback';
+import { BusinessSheetButtonRow, BusinessSheetFrame, showPopup } from '@business-feedback';
 import { businessPalette, cssColor, useBusinessColors } from '@business-theme';
 import { QuizExitAction } from '../../models/quiz-models';
 import { QuizPrimaryButton } from './quiz-primary-button';
-import { QuizSheetButtonRow, QuizSheetFrame, QuizSheetOutlinedButton } from './quiz-sheet-frame';
+import { QuizSheetOutlinedButton } from './quiz-sheet-outlined-button';
 
 /**
  * Asks how to leave an unfinished quiz. Returns undefined for "继续答题" and for every other
@@ -19,13 +19,13 @@ export function showQuizExitSheet(): Promise<QuizExitAction | undefined> {
 function QuizExitSheet({ onChoose }: { readonly onChoose: (action?: QuizExitAction) => void }) {
   const colors = useBusinessColors();
   return (
-    <QuizSheetFrame
+    <BusinessSheetFrame
       title="当前练习尚未完成"
-      subtitle="退出后可保存本次答题进度，稍后继续作答"
+      message="退出后可保存本次答题进度，稍后继续作答"
       onDismiss={() => onChoose(undefined)}
     >
       <QuizPrimaryButton label="保存并退出" onPress={() => onChoose(QuizExitAction.save)} />
-      <QuizSheetButtonRow>
+      <BusinessSheetButtonRow>
         <QuizSheetOutlinedButton
           label="不保存退出"
           background={colors.secondaryPageBackground}
@@ -38,7 +38,7 @@ function QuizExitSheet({ onChoose }: { readonly onChoose: (action?: QuizExitActi
           foreground={colors.brandPrimary}
           onPress={() => onChoose(undefined)}
         />
-      </QuizSheetButtonRow>
-    </QuizSheetFrame>
+      </BusinessSheetButtonRow>
+    </BusinessSheetFrame>
   );
 }

@@ -1,8 +1,8 @@
-import { showPopup } from '@business-feedback';
+import { BusinessSheetButtonRow, BusinessSheetFrame, showPopup } from '@business-feedback';
 import { businessPalette, cssColor, useBusinessColors } from '@business-theme';
 import { QuizUnfinishedRecordAction } from '../../models/quiz-models';
 import { QuizPrimaryButton } from './quiz-primary-button';
-import { QuizSheetButtonRow, QuizSheetFrame, QuizSheetOutlinedButton } from './quiz-sheet-frame';
+import { QuizSheetOutlinedButton } from './quiz-sheet-outlined-button';
 
 /**
  * Asks whether to resume an unfinished practice record or to clear it and start again.
@@ -30,19 +30,19 @@ function QuizUnfinishedRecordSheet({
     />
   );
   return (
-    <QuizSheetFrame
+    <BusinessSheetFrame
       title="检测到未完成的练习"
-      subtitle="可继续上次进度，或清除记录后重新选择题目"
+      message="可继续上次进度，或清除记录后重新选择题目"
       onDismiss={() => onChoose(undefined)}
     >
       <QuizPrimaryButton
         label="继续做题"
         onPress={() => onChoose(QuizUnfinishedRecordAction.continuePractice)}
       />
-      <QuizSheetButtonRow>
+      <BusinessSheetButtonRow>
         {decision('清除后重新做题', QuizUnfinishedRecordAction.restart)}
         {decision('取消', undefined)}
-      </QuizSheetButtonRow>
-    </QuizSheetFrame>
+      </BusinessSheetButtonRow>
+    </BusinessSheetFrame>
   );
 }

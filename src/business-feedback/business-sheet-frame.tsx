@@ -1,33 +1,45 @@
 import { useId, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { cssColor, TextStyleUtil, useBusinessColors, type ArgbColor } from '@business-theme';
-import styles from './quiz-sheet-frame.module.css';
+import { TextStyleUtil, useBusinessColors } from '@business-theme';
+import styles from './business-sheet-frame.module.css';
 
 /** How far down the sheet must be dragged to close it, at the least. */
 const DISMISS_MIN_DISTANCE = 60;
 /** Or this share of its height, when that is more. */
 const DISMISS_SHARE = 0.3;
 
-export interface QuizSheetFrameProps {
+export interface BusinessSheetFrameProps {
   /** The heading, which is also the sheet's accessible name. */
   readonly title: string;
-  readonly subtitle: string;
+  /** The centred text under the heading. */
+  readonly message: string;
   /** Dragging the sheet down far enough closes it without a choice. */
   readonly onDismiss: () => void;
+  /** The choices, one above the other. */
   readonly children: ReactNode;
+  /**
+   * Sets the message's spacing where it differs from the defaults:
+   * `--business-sheet-message-gap` and `--business-sheet-message-line-height`.
+   */
+  readonly className?: string;
 }
 
-/** The quiz's bottom sheets: a modal panel named by its heading, closed by dragging it down. */
-export function QuizSheetFrame({ title, subtitle, onDismiss, children }: QuizSheetFrameProps) {
+/** The app's bottom sheets: a modal panel named by its heading, closed by dragging it down. */
+export function BusinessSheetFrame({
+  title,
+  message,
+  onDismiss,
+  children,
+  className,
+}: BusinessSheetFrameProps) {
   const colors = useBusinessColors();
   const titleId = useId();
   const drag = useDragToDismiss(onDismiss);
   return (
     <div
-      className={styles.sheet}
+      className={className === undefined ? styles.sheet : `${styles.sheet} ${className}`}
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
-      data-testid="quiz-sheet"
       style={{ transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined }}
       {...drag.handlers}
     >
@@ -39,45 +51,16 @@ export function QuizSheetFrame({ title, subtitle, onDismiss, children }: QuizShe
       >
         {title}
       </h2>
-      <p className={styles.subtitle} style={TextStyleUtil.regular(colors.textSecondary, 14)}>
-        {subtitle}
+      <p className={styles.message} style={TextStyleUtil.regular(colors.textSecondary, 14)}>
+        {message}
       </p>
       <div className={styles.actions}>{children}</div>
     </div>
   );
 }
 
-export interface QuizSheetOutlinedButtonProps {
-  readonly label: string;
-  readonly background: ArgbColor;
-  readonly foreground: ArgbColor;
-  readonly onPress: () => void;
-}
-
-/** The smaller choices of a quiz sheet, side by side under its main button. */
-export function QuizSheetOutlinedButton({
-  label,
-  background,
-  foreground,
-  onPress,
-}: QuizSheetOutlinedButtonProps) {
-  return (
-    <button
-      type="button"
-      className={styles.outlined}
-      style={{
-        background: cssColor(background),
-        borderColor: cssColor(foreground, 0.3),
-        ...TextStyleUtil.medium(foreground, 15),
-      }}
-      onClick={() => onPress()}
-    >
-      {label}
-    </button>
-  );
-}
-
-export function QuizSheetButtonRow({ children }: { readonly children: ReactNode }) {
+/** Choices side by side, sharing the width. */
+export function BusinessSheetButtonRow({ children }: { readonly children: ReactNode }) {
   return <div className={styles.row}>{children}</div>;
 }
 
