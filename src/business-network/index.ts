@@ -23,3 +23,14 @@ export {
 } from './error-code-interceptor';
 export { NetworkHeader } from './network-header';
 export { NetworkInterceptor } from './network-interceptor';
+export {
+  failFormat,
+  isJsonInteger,
+  parseStrictEnvelope,
+  readHttpsUrl,
+  readObjectList,
+  readRequiredBool,
+  readRequiredInt,
+  readRequiredText,
+  StrictFormatError,
+} from './strict-envelope';

@@ -2,16 +2,13 @@ import {
   CommonNetworkManager,
   NetworkRequestParam,
   networkFailure,
-  networkResponse,
   TransportCode,
   TransportMessage,
   type NetworkResponse,
 } from '@component-foundation/network';
 import { isJsonObject, type JsonObject } from '@component-foundation/parse';
 import { releaseLog } from '@component-foundation/util';
-import { ApiConfig } from '@business-network';
-import { CourseFormatError } from '../models/course-format-error';
-import { failFormat, isJsonInteger } from './course-field-readers';
+import { ApiConfig, failFormat, parseStrictEnvelope } from '@business-network';
 
 /** Reads an envelope's `data`; a format error or a type error fails the answer. */
 export type CourseDataReader<T> = (data: unknown) => T;
@@ -22,19 +19,6 @@ export function objectDataReader<T>(read: (json: JsonObject) => T): CourseDataRe
     if (!isJsonObject(data)) failFormat('data 必须是对象');
     return read(data);
   };
-}
-
-/** The envelope's own keys, each of its kind; `data` must be there, null allowed. */
-function validateEnvelope(envelope: unknown, path: string): JsonObject {
-  const complete =
-    isJsonObject(envelope) &&
-    isJsonInteger(envelope, 'code') &&
-    typeof envelope.success === 'boolean' &&
-    typeof envelope.message === 'string' &&
-    isJsonInteger(envelope, 'timestamp') &&
-    Object.hasOwn(envelope, 'data');
-  if (!complete) failFormat(`${path} 响应 envelope 不完整`);
-  return envelope;
 }
 
 /**
@@ -55,22 +39,10 @@ function parseCourseResponse<T>(
   if (response.data === undefined) {
     return networkFailure(TransportCode.server, TransportMessage.parse);
   }
-  try {
-    const envelope = validateEnvelope(response.data, path);
-    const code = envelope.code as number;
-    const message = envelope.message as string;
-    if (code !== 200) return networkFailure(code, message);
-    if (envelope.success !== true) {
-      if (apiName !== undefined) releaseLog(`${apiName}接口 success/code 不一致：${path}`);
-      if (refuseSuccessMismatch) failFormat(`${path} success 与 code 不一致`);
-    }
-    return networkResponse(200, message, reader(envelope.data), true);
-  } catch (error) {
-    if (error instanceof CourseFormatError || error instanceof TypeError) {
-      return networkFailure(TransportCode.server, TransportMessage.parse);
-    }
-    throw error;
-  }
+  return parseStrictEnvelope(response.data, path, reader, () => {
+    if (apiName !== undefined) releaseLog(`${apiName}接口 success/code 不一致：${path}`);
+    if (refuseSuccessMismatch) failFormat(`${path} success 与 code 不一致`);
+  });
 }
 
 /** Posts a course call, taking the whole envelope back; failures come back as responses. */

@@ -1,7 +1,3 @@
-/**
- * A course answer that breaks the wire format. Its message names the fault for the developer;
- * the user reads the parse-failure text.
- */
-export class CourseFormatError extends Error {
-  override name = 'CourseFormatError';
-}
+// A course answer that breaks the wire format fails with the strict readers' own error, so the
+// course readers and the course feed throw and catch one kind.
+export { StrictFormatError as CourseFormatError } from '@business-network';

@@ -7,7 +7,7 @@ import {
   readRequiredBool,
   readRequiredInt,
   readRequiredText,
-} from './profile-list-wire';
+} from '@business-network';
 
 function parseCourse(json: JsonObject): MyCourseListItem {
   const lessonCount = readRequiredInt(json, 'lessonCount');

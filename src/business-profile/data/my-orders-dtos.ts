@@ -6,7 +6,7 @@ import {
   readObjectList,
   readRequiredBool,
   readRequiredInt,
-} from './profile-list-wire';
+} from '@business-network';
 
 // Orders are read leniently: one odd order must never fail the page.
 
