@@ -5,9 +5,8 @@ import { ComponentLoadResult, ComponentRefreshResult } from '@component-ui/refre
 import {
   ProfileListViewStatus,
   type ProfileListLoadMoreResult,
-  type ProfileListPage,
 } from '../models/profile-list-models';
-import type { ProfilePagedListViewModel } from '../view-models/profile-paged-list-view-model';
+import type { ProfilePagedList } from '../view-models/profile-paged-list-view-model';
 import { ProfileReturnToHomeBackButton } from '../widgets/profile-return-to-home-back-button';
 import styles from './profile-list-page-frame.module.css';
 import { returnToProfileHome, useProfileListBack } from './use-profile-list-back';
@@ -25,15 +24,8 @@ const LOAD_RESULT: Readonly<Record<ProfileListLoadMoreResult, ComponentLoadResul
   noMore: ComponentLoadResult.noMore,
 };
 
-type AnyPagedList<TEvent> = ProfilePagedListViewModel<
-  unknown,
-  ProfileListPage<unknown>,
-  unknown,
-  TEvent
->;
-
 /** The list's pull-to-refresh and load-more callbacks. */
-export function pagingCallbacksOf(viewModel: AnyPagedList<unknown>): {
+export function pagingCallbacksOf(viewModel: ProfilePagedList<unknown>): {
   readonly onRefresh: () => Promise<ComponentRefreshResult>;
   readonly onLoadMore: () => Promise<ComponentLoadResult>;
 } {
@@ -46,7 +38,7 @@ export function pagingCallbacksOf(viewModel: AnyPagedList<unknown>): {
 
 /** Runs `onEvent` once for each pending event of the list. */
 export function useProfileListEvents<TEvent>(
-  viewModel: AnyPagedList<TEvent>,
+  viewModel: ProfilePagedList<TEvent>,
   onEvent: (event: TEvent) => void,
 ): void {
   useEffect(() => {

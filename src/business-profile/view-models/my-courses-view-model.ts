@@ -21,7 +21,11 @@ export class MyCoursesViewModel extends ProfilePagedListViewModel<
   MyCoursesEvent
 > {
   constructor(private readonly repository: MyCoursesLoader = new MyCoursesRepository()) {
-    super(MyCoursesPageState.initial);
+    super({
+      initialState: MyCoursesPageState.initial,
+      shownFailure: MyCoursesRepositoryException,
+      loadFailedText: MyCoursesText.loadFailed,
+    });
   }
 
   openCourse(courseId: string): void {
@@ -34,14 +38,6 @@ export class MyCoursesViewModel extends ProfilePagedListViewModel<
 
   protected loadPage(page: number): Promise<MyCoursesPageResult> {
     return this.repository.loadCourses(page);
-  }
-
-  protected failureState(error: unknown): MyCoursesPageState {
-    return MyCoursesPageState.initial.copyWith({
-      status: MyCoursesViewStatus.failure,
-      errorMessage:
-        error instanceof MyCoursesRepositoryException ? error.message : MyCoursesText.loadFailed,
-    });
   }
 
   protected stateFromFeed(): MyCoursesPageState {

@@ -42,7 +42,11 @@ export class MyOrdersViewModel extends ProfilePagedListViewModel<
   MyOrdersEvent
 > {
   constructor(private readonly repository: MyOrdersLoader = new MyOrdersRepository()) {
-    super(MyOrdersPageState.initial);
+    super({
+      initialState: MyOrdersPageState.initial,
+      shownFailure: MyOrdersRepositoryException,
+      loadFailedText: MyOrdersText.loadFailed,
+    });
   }
 
   openOrderDetail(orderId: string): void {
@@ -59,14 +63,6 @@ export class MyOrdersViewModel extends ProfilePagedListViewModel<
 
   protected loadPage(page: number): Promise<MyOrdersPageResult> {
     return this.repository.loadOrders(page);
-  }
-
-  protected failureState(error: unknown): MyOrdersPageState {
-    return MyOrdersPageState.initial.copyWith({
-      status: MyOrdersViewStatus.failure,
-      errorMessage:
-        error instanceof MyOrdersRepositoryException ? error.message : MyOrdersText.loadFailed,
-    });
   }
 
   protected stateFromFeed(): MyOrdersPageState {

@@ -2,8 +2,35 @@ import { BaseViewModel } from '@component-foundation/mvvm';
 import {
   ProfileListFeed,
   ProfileListLoadMoreResult,
+  ProfileListViewStatus,
   type ProfileListPage,
 } from '../models/profile-list-models';
+
+/** A list page's state: the failure keeps the first load's other values. */
+export interface ProfileListState<TState> {
+  copyWith(changes: {
+    readonly status?: ProfileListViewStatus;
+    readonly errorMessage?: string | undefined;
+  }): TState;
+}
+
+export interface ProfileListSetup<TState> {
+  readonly initialState: TState;
+  /** The repository's failure, whose message is the text to show. */
+  readonly shownFailure: abstract new (...args: never[]) => Error;
+  /** Shown for any other failure of the first load. */
+  readonly loadFailedText: string;
+}
+
+/** What a list page drives: the paging and the one pending event. */
+export interface ProfilePagedList<TEvent> {
+  readonly pendingEvent: TEvent | undefined;
+  clearEvent(): void;
+  refresh(): Promise<boolean>;
+  loadMore(): Promise<ProfileListLoadMoreResult>;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
 
 /**
  * A user list: first load, load-more and pull-to-refresh over one feed, and one pending event
@@ -13,25 +40,25 @@ import {
 export abstract class ProfilePagedListViewModel<
   TItem,
   TPage extends ProfileListPage<TItem>,
-  TState,
+  TState extends ProfileListState<TState>,
   TEvent,
-> extends BaseViewModel<TState> {
+>
+  extends BaseViewModel<TState>
+  implements ProfilePagedList<TEvent>
+{
   protected readonly feed = new ProfileListFeed<TItem, TPage>();
   private _state: TState;
   private _pendingEvent: TEvent | undefined;
   private _isLoadingMore = false;
   private _generation = 0;
 
-  protected constructor(private readonly _initialState: TState) {
+  protected constructor(private readonly _setup: ProfileListSetup<TState>) {
     super();
-    this._state = _initialState;
+    this._state = _setup.initialState;
   }
 
   /** Reads one page, numbered from 1. */
   protected abstract loadPage(page: number): Promise<TPage>;
-
-  /** The state of a failed first load, with the text to show for `error`. */
-  protected abstract failureState(error: unknown): TState;
 
   /** The state of the pages loaded so far. */
   protected abstract stateFromFeed(): TState;
@@ -51,14 +78,18 @@ export abstract class ProfilePagedListViewModel<
   async load(): Promise<void> {
     const generation = ++this._generation;
     this.feed.reset();
-    this._state = this._initialState;
+    this._state = this._setup.initialState;
     this.notifyListeners();
     let page: TPage;
     try {
       page = await this.loadPage(1);
     } catch (error) {
       if (generation !== this._generation) return;
-      this._state = this.failureState(error);
+      this._state = this._setup.initialState.copyWith({
+        status: ProfileListViewStatus.failure,
+        errorMessage:
+          error instanceof this._setup.shownFailure ? error.message : this._setup.loadFailedText,
+      });
       this.notifyListeners();
       return;
     }
