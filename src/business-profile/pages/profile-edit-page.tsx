@@ -9,7 +9,8 @@ import {
   ProfileEditAvatarRow,
   ProfileEditNicknameRow,
 } from '../widgets/profile-edit/profile-edit-rows';
-import styles from './profile-edit-page.module.css';
+import rowStyles from '../widgets/profile-rows.module.css';
+import styles from './profile-page-layout.module.css';
 import { useUserSnapshot } from './use-user-snapshot';
 
 /** What a user without a nickname is called. */
@@ -40,9 +41,9 @@ export function ProfileEditPage() {
     <div className={styles.page}>
       <ComponentNavBar title="编辑资料" backText="返回" onBack={() => BusinessNavigator.pop()} />
       <main className={styles.body}>
-        <section className={styles.card}>
+        <section className={rowStyles.card}>
           <ProfileEditAvatarRow avatarAsset={profileAccountImages.profileDefaultAvatar} />
-          <div className={styles.divider} />
+          <div className={rowStyles.divider} />
           <ProfileEditNicknameRow
             nickname={nickname}
             chevronAsset={profileAccountImages.profileIconArrowRight}

@@ -1,5 +1,6 @@
 import { BusinessSheetButtonRow, BusinessSheetFrame, showPopup } from '@business-feedback';
-import { businessPalette, cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
+import { businessPalette, cssColor, useBusinessColors } from '@business-theme';
+import { ProfilePillButton } from '../profile-pill-button';
 import styles from './account-deactivate-sheet.module.css';
 
 /**
@@ -24,28 +25,18 @@ function AccountDeactivateSheet({ onClose }: { readonly onClose: (confirmed: boo
       className={styles.sheet}
     >
       <BusinessSheetButtonRow>
-        <button
-          type="button"
-          className={styles.button}
-          style={{
-            background: cssColor(colors.pageBackground),
-            ...TextStyleUtil.medium(colors.textPrimary, 16),
-          }}
-          onClick={() => onClose(false)}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className={styles.button}
-          style={{
-            background: cssColor(colors.error),
-            ...TextStyleUtil.medium(colors.textOnPrimary, 16),
-          }}
-          onClick={() => onClose(true)}
-        >
-          确定
-        </button>
+        <ProfilePillButton
+          label="取消"
+          background={cssColor(colors.pageBackground)}
+          foreground={colors.textPrimary}
+          onPress={() => onClose(false)}
+        />
+        <ProfilePillButton
+          label="确定"
+          background={cssColor(colors.error)}
+          foreground={colors.textOnPrimary}
+          onPress={() => onClose(true)}
+        />
       </BusinessSheetButtonRow>
     </BusinessSheetFrame>
   );

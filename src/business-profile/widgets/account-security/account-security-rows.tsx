@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { cssColor, TextStyleUtil, useBusinessColors, type ArgbColor } from '@business-theme';
+import rowStyles from '../profile-rows.module.css';
 import styles from './account-security-rows.module.css';
 
 export function AccountSecurityCard({ children }: { readonly children: ReactNode }) {
-  return <section className={styles.card}>{children}</section>;
+  return <section className={rowStyles.card}>{children}</section>;
 }
 
 export function AccountSecurityDivider() {
-  return <div className={styles.divider} />;
+  return <div className={rowStyles.divider} />;
 }
 
 export interface AccountSecurityInfoRowProps {
@@ -30,20 +31,20 @@ export function AccountSecurityInfoRow({
   const colors = useBusinessColors();
   const content = (
     <>
-      <span className={styles.label} style={TextStyleUtil.regular(colors.textPrimary, 15)}>
+      <span className={rowStyles.label} style={TextStyleUtil.regular(colors.textPrimary, 15)}>
         {label}
       </span>
-      <span className={styles.value} style={TextStyleUtil.regular(colors.textSecondary, 14)}>
+      <span className={rowStyles.value} style={TextStyleUtil.regular(colors.textSecondary, 14)}>
         {value}
       </span>
       {showArrow ? (
-        <img className={styles.chevron} src={chevronAsset} alt="" draggable={false} />
+        <img className={rowStyles.chevron} src={chevronAsset} alt="" draggable={false} />
       ) : null}
     </>
   );
-  if (onTap === undefined) return <div className={styles.row}>{content}</div>;
+  if (onTap === undefined) return <div className={rowStyles.row}>{content}</div>;
   return (
-    <button type="button" className={`${styles.row} ${styles.tappable}`} onClick={onTap}>
+    <button type="button" className={`${rowStyles.row} ${rowStyles.tappable}`} onClick={onTap}>
       {content}
     </button>
   );
@@ -71,7 +72,7 @@ export function AccountSecurityActionRow({
 }: AccountSecurityActionRowProps) {
   const colors = useBusinessColors();
   return (
-    <button type="button" className={`${styles.row} ${styles.tappable}`} onClick={onTap}>
+    <button type="button" className={`${rowStyles.row} ${rowStyles.tappable}`} onClick={onTap}>
       <span className={styles.icon} style={{ color: cssColor(iconColor ?? colors.brandPrimary) }}>
         {icon}
       </span>
@@ -81,7 +82,7 @@ export function AccountSecurityActionRow({
       >
         {title}
       </span>
-      <img className={styles.chevron} src={chevronAsset} alt="" draggable={false} />
+      <img className={rowStyles.chevron} src={chevronAsset} alt="" draggable={false} />
     </button>
   );
 }

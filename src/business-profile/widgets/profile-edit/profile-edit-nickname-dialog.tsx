@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { BusinessDialogFrame, showPopup } from '@business-feedback';
 import { businessPalette, cssColor, TextStyleUtil, useBusinessColors } from '@business-theme';
 import { limitNicknameInput } from '../../models/profile-nickname-rules';
+import { ProfilePillButton } from '../profile-pill-button';
 import styles from './profile-edit-nickname-dialog.module.css';
 
 /**
@@ -84,28 +85,18 @@ function ProfileEditNicknameDialog({
       }
       actions={
         <div className={styles.actions}>
-          <button
-            type="button"
-            className={styles.button}
-            style={{
-              background: cssColor(colors.pageBackground),
-              ...TextStyleUtil.medium(colors.textPrimary, 16),
-            }}
-            onClick={onCancel}
-          >
-            取消
-          </button>
-          <button
-            type="button"
-            className={styles.button}
-            style={{
-              background: `linear-gradient(to right, ${cssColor(colors.buttonGradientStart)}, ${cssColor(colors.buttonGradientEnd)})`,
-              ...TextStyleUtil.medium(colors.textOnPrimary, 16),
-            }}
-            onClick={confirm}
-          >
-            确定
-          </button>
+          <ProfilePillButton
+            label="取消"
+            background={cssColor(colors.pageBackground)}
+            foreground={colors.textPrimary}
+            onPress={onCancel}
+          />
+          <ProfilePillButton
+            label="确定"
+            background={`linear-gradient(to right, ${cssColor(colors.buttonGradientStart)}, ${cssColor(colors.buttonGradientEnd)})`}
+            foreground={colors.textOnPrimary}
+            onPress={confirm}
+          />
         </div>
       }
     />

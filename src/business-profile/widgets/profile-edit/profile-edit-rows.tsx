@@ -1,4 +1,5 @@
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
+import rowStyles from '../profile-rows.module.css';
 import styles from './profile-edit-rows.module.css';
 
 /** "头像" with the avatar, cut to a circle; it takes no taps. */
@@ -6,7 +7,7 @@ export function ProfileEditAvatarRow({ avatarAsset }: { readonly avatarAsset: st
   const colors = useBusinessColors();
   return (
     <div className={styles.row}>
-      <span className={styles.label} style={TextStyleUtil.regular(colors.textPrimary, 15)}>
+      <span className={rowStyles.label} style={TextStyleUtil.regular(colors.textPrimary, 15)}>
         头像
       </span>
       <img className={styles.avatar} src={avatarAsset} alt="" draggable={false} />
@@ -28,14 +29,14 @@ export function ProfileEditNicknameRow({
 }: ProfileEditNicknameRowProps) {
   const colors = useBusinessColors();
   return (
-    <button type="button" className={`${styles.row} ${styles.tappable}`} onClick={onTap}>
-      <span className={styles.label} style={TextStyleUtil.regular(colors.textPrimary, 15)}>
+    <button type="button" className={`${styles.row} ${rowStyles.tappable}`} onClick={onTap}>
+      <span className={rowStyles.label} style={TextStyleUtil.regular(colors.textPrimary, 15)}>
         昵称
       </span>
-      <span className={styles.value} style={TextStyleUtil.regular(colors.textSecondary, 15)}>
+      <span className={rowStyles.value} style={TextStyleUtil.regular(colors.textSecondary, 15)}>
         {nickname}
       </span>
-      <img className={styles.chevron} src={chevronAsset} alt="" draggable={false} />
+      <img className={rowStyles.chevron} src={chevronAsset} alt="" draggable={false} />
     </button>
   );
 }
