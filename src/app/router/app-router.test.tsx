@@ -428,7 +428,8 @@ describe('route table', () => {
     await setUp({ loggedIn: true });
     act(() => void BusinessNavigator.push(route));
     expect(router.location).toBe(route.path);
-    expect(await screen.findByRole('heading', { name: title })).toBeVisible();
+    // The real profile pages load as their own chunk, which takes a while on a cold run.
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 5_000 })).toBeVisible();
   });
 });
 

@@ -55,7 +55,8 @@ async function renderProfileTab() {
     ],
   });
   await renderRouterWithFeedback(router);
-  await screen.findByRole('button', { name: '退出登录' });
+  // The page and the learning review load as their own chunk, slow on a cold run.
+  await screen.findByRole('button', { name: '退出登录' }, { timeout: 5_000 });
   // The first frame's count refresh.
   await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   await flushPromises();
