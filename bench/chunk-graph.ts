@@ -61,9 +61,10 @@ export function quizModulesOf(chunk: BuiltChunk): string[] {
   return chunk.modules.filter((id) => QUIZ_MODULE.test(id.replace(/\?.*$/, '')));
 }
 
-/** Source modules of course, video, HLS and PDF code, which start-up must not load. */
+/** Source modules of course (its order pages with it), profile, video, HLS and PDF code. */
 export const START_UP_FORBIDDEN: readonly { what: string; pattern: RegExp }[] = [
   { what: 'course', pattern: /\/src\/business-course\// },
+  { what: 'profile', pattern: /\/src\/business-profile\// },
   { what: 'video', pattern: /\/src\/component-ui\/media\// },
   { what: 'HLS', pattern: /\/node_modules\/hls\.js\// },
   { what: 'PDF', pattern: /\/node_modules\/pdfjs-dist\/|\/src\/component-ui\/pdf/ },
@@ -88,7 +89,7 @@ export const START_UP_CONTRACTS: readonly string[] = [
   '/src/component-ui/media/component-video-player-config.ts',
 ];
 
-/** The course, video, HLS and PDF modules a chunk carries, each with what it counts as. */
+/** The course, profile, video, HLS and PDF modules a chunk carries, each with what it counts as. */
 export function startUpForbiddenModulesOf(chunk: BuiltChunk): { id: string; what: string }[] {
   const found: { id: string; what: string }[] = [];
   for (const id of chunk.modules) {

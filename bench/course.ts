@@ -12,7 +12,6 @@ import {
   buildBenchPages,
   chromiumPath,
   CPU_THROTTLING_RATE,
-  finalVerdict,
   launchChromium,
   median,
   newPhoneContext,
@@ -20,6 +19,8 @@ import {
   projectRoot,
   routeImages,
   runBench,
+  type Bench,
+  type BenchRow,
   scrollThrough,
   throttleCpu,
   verdict,
@@ -173,7 +174,9 @@ async function measureDetail(browser: Browser, url: string, media: Media): Promi
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-async function main(): Promise<number> {
+export const bench: Bench = async ({ runs }): Promise<BenchRow[]> => {
+  const scrollRuns = runs ?? SCROLL_RUNS;
+  const detailRuns = runs ?? DETAIL_RUNS;
   const executablePath = chromiumPath();
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
@@ -193,12 +196,12 @@ async function main(): Promise<number> {
     };
     // One untimed pass of the cheaper page first, so the first timed run does not pay for warm-up.
     await measureScroll(browser, url('bare-list'), media);
-    for (let i = 0; i < SCROLL_RUNS; i += 1) {
+    for (let i = 0; i < scrollRuns; i += 1) {
       for (const kind of scrollKinds) {
         const run = await measureScroll(browser, url(kind), media);
         scroll[kind].push(run);
         console.log(
-          `  scroll ${i + 1}/${SCROLL_RUNS} ${kind}: jank ${ms(run.jankMs)}, ${run.longFrames} of ` +
+          `  scroll ${i + 1}/${scrollRuns} ${kind}: jank ${ms(run.jankMs)}, ${run.longFrames} of ` +
             `${run.frames} frames over ${FRAME_MS.toFixed(1)} ms, worst ${ms(run.worstFrameMs)}`,
         );
       }
@@ -210,12 +213,12 @@ async function main(): Promise<number> {
       'bare-detail': [],
     };
     for (const kind of detailKinds) await measureDetail(browser, url(kind), media);
-    for (let i = 0; i < DETAIL_RUNS; i += 1) {
+    for (let i = 0; i < detailRuns; i += 1) {
       for (const kind of detailKinds) {
         const run = await measureDetail(browser, url(kind), media);
         detail[kind].push(run);
         console.log(
-          `  detail ${i + 1}/${DETAIL_RUNS} ${kind}: play shown ${ms(run.shownMs)}, first frame ` +
+          `  detail ${i + 1}/${detailRuns} ${kind}: play shown ${ms(run.shownMs)}, first frame ` +
             `${ms(run.frameMs)} after play, ${ms(run.totalMs)} in all`,
         );
       }
@@ -238,7 +241,7 @@ async function main(): Promise<number> {
     console.log(
       `Course tab, 500 loaded courses with covers scrolled top to bottom (${SCROLL_STEP_PX} px a ` +
         `frame): headless Chromium, 390×844, CPU throttled ${CPU_THROTTLING_RATE}×, ` +
-        `${SCROLL_RUNS} runs each, medians`,
+        `${scrollRuns} runs each, medians`,
     );
     console.log(
       `  jank (time beyond ${FRAME_MS.toFixed(1)} ms, summed over frames)   course tab ` +
@@ -259,7 +262,7 @@ async function main(): Promise<number> {
     console.log(
       `Course detail, tap on a course → first frame of its trial lesson (one more tap on play, ` +
         `as the lesson is chosen, not started; the wait between the taps is left out): ` +
-        `CPU throttled ${CPU_THROTTLING_RATE}×, ${DETAIL_RUNS} runs each, medians`,
+        `CPU throttled ${CPU_THROTTLING_RATE}×, ${detailRuns} runs each, medians`,
     );
     console.log(
       `  tap → play button shown   course detail ${ms(pick('detail', 'shownMs'))}   bare ` +
@@ -274,15 +277,38 @@ async function main(): Promise<number> {
         `${ms(pick('bare-detail', 'totalMs'))}   ratio ${detailRatio.toFixed(2)}×   target ≤ ` +
         `${MAX_RATIO.toFixed(2)}×   ${verdict(detailOk)}`,
     );
-    console.log('');
-    const ok = jankOk && worstOk && detailOk;
-    return finalVerdict(ok);
+    return [
+      {
+        measure: 'course tab scroll, jank (bare at least one frame)',
+        app: ms(jank('catalog')),
+        baseline: ms(jank('bare-list')),
+        ratio: `${jankRatio.toFixed(2)}×`,
+        target: `≤ ${MAX_RATIO.toFixed(2)}×`,
+        ok: jankOk,
+      },
+      {
+        measure: 'course tab scroll, worst frame (all runs)',
+        app: ms(worst('catalog')),
+        baseline: ms(worst('bare-list')),
+        ratio: '–',
+        target: `≤ ${WORST_FRAME_MS} ms`,
+        ok: worstOk,
+      },
+      {
+        measure: 'course detail, tap → first video frame',
+        app: ms(pick('detail', 'totalMs')),
+        baseline: ms(pick('bare-detail', 'totalMs')),
+        ratio: `${detailRatio.toFixed(2)}×`,
+        target: `≤ ${MAX_RATIO.toFixed(2)}×`,
+        ok: detailOk,
+      },
+    ];
   } finally {
     await browser?.close();
     await server?.close();
     // Built bundles left here would be linted and format-checked along with the sources.
     await rm(outDir, { recursive: true, force: true });
   }
-}
+};
 
-await runBench(main);
+if (import.meta.main) await runBench(bench, 'course');

@@ -18,8 +18,9 @@ import {
   projectRoot,
   routeImages,
   runBench,
+  type Bench,
+  type BenchRow,
   throttleCpu,
-  verdict,
 } from './shared.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
 
@@ -61,7 +62,7 @@ async function measure(browser: Browser, url: string, image: Buffer): Promise<nu
   }
 }
 
-async function main(): Promise<number> {
+export const bench: Bench = async ({ runs = RUNS }): Promise<BenchRow[]> => {
   const executablePath = chromiumPath();
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
@@ -78,33 +79,37 @@ async function main(): Promise<number> {
     // One untimed load of each first, so the first timed run does not pay for browser warm-up.
     for (const url of Object.values(urls)) await measure(browser, url, image);
     const times: Record<PageKind, number[]> = { component: [], baseline: [] };
-    for (let i = 0; i < RUNS; i += 1) {
+    for (let i = 0; i < runs; i += 1) {
       for (const kind of ['component', 'baseline'] as const) {
         const ms = await measure(browser, urls[kind], image);
         times[kind].push(ms);
-        process.stdout.write(`  run ${i + 1}/${RUNS} ${kind}: ${ms.toFixed(0)} ms\n`);
+        process.stdout.write(`  run ${i + 1}/${runs} ${kind}: ${ms.toFixed(0)} ms\n`);
       }
     }
     const component = median(times.component);
     const baseline = median(times.baseline);
     const ratio = component / baseline;
-    const ok = ratio <= MAX_TIME_RATIO;
     console.log('');
     console.log(
       `HTML block (200 paragraphs, 50 images), navigation → first paint: headless Chromium, ` +
-        `390×844, CPU throttled ${CPU_THROTTLING_RATE}×, ${RUNS} cold runs each, median`,
+        `390×844, CPU throttled ${CPU_THROTTLING_RATE}×, ${runs} cold runs each, median`,
     );
-    console.log(
-      `  ComponentHtmlContent ${component.toFixed(0)} ms, innerHTML ${baseline.toFixed(0)} ms, ` +
-        `ratio ${ratio.toFixed(2)}× (target ≤ ${MAX_TIME_RATIO.toFixed(2)}×): ${verdict(ok)}`,
-    );
-    return ok ? 0 : 1;
+    return [
+      {
+        measure: 'HTML block, navigation → first paint',
+        app: `${component.toFixed(0)} ms`,
+        baseline: `${baseline.toFixed(0)} ms`,
+        ratio: `${ratio.toFixed(2)}×`,
+        target: `≤ ${MAX_TIME_RATIO.toFixed(2)}×`,
+        ok: ratio <= MAX_TIME_RATIO,
+      },
+    ];
   } finally {
     await browser?.close();
     await server?.close();
     // Built bundles left here would be linted and format-checked along with the sources.
     await rm(outDir, { recursive: true, force: true });
   }
-}
+};
 
-await runBench(main);
+if (import.meta.main) await runBench(bench, 'html');

@@ -13,15 +13,15 @@ import {
   BenchError,
   chromiumPath,
   CPU_THROTTLING_RATE,
-  finalVerdict,
   launchChromium,
   median,
   newPhoneContext,
   projectRoot,
   runBench,
+  type Bench,
+  type BenchRow,
   scrollThrough,
   throttleCpu,
-  verdict,
 } from './shared.ts';
 import { serveStatic, type StaticServer } from './static-server.ts';
 
@@ -99,7 +99,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   }
 }
 
-async function main(): Promise<number> {
+export const bench: Bench = async ({ runs = RUNS }): Promise<BenchRow[]> => {
   const executablePath = chromiumPath();
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
@@ -110,52 +110,59 @@ async function main(): Promise<number> {
     browser = await launchChromium(executablePath);
     const url = (kind: PageKind) => `${server!.url}${kind}.html`;
     for (const kind of KINDS) await measure(browser, url(kind));
-    const runs: Record<PageKind, Run[]> = { refresh: [], bare: [] };
-    for (let i = 0; i < RUNS; i += 1) {
+    const results: Record<PageKind, Run[]> = { refresh: [], bare: [] };
+    for (let i = 0; i < runs; i += 1) {
       for (const kind of KINDS) {
         const run = await measure(browser, url(kind));
-        runs[kind].push(run);
+        results[kind].push(run);
         console.log(
-          `  run ${i + 1}/${RUNS} ${kind}: ${run.longFrames} of ${run.frames} frames over ` +
+          `  run ${i + 1}/${runs} ${kind}: ${run.longFrames} of ${run.frames} frames over ` +
             `${LONG_FRAME_MS} ms, ${run.scrollMs.toFixed(0)} ms in all`,
         );
       }
     }
-    const long = (kind: PageKind) => median(runs[kind].map((r) => r.longFrames));
-    const time = (kind: PageKind) => median(runs[kind].map((r) => r.scrollMs));
-    const worst = (kind: PageKind) => median(runs[kind].map((r) => r.worstFrameMs));
+    const long = (kind: PageKind) => median(results[kind].map((r) => r.longFrames));
+    const time = (kind: PageKind) => median(results[kind].map((r) => r.scrollMs));
+    const worst = (kind: PageKind) => median(results[kind].map((r) => r.worstFrameMs));
     // A baseline without long frames counts as one, so that a single slow frame is no miss.
     const longRatio = long('refresh') / Math.max(1, long('bare'));
     const timeRatio = time('refresh') / time('bare');
-    const ok = longRatio <= MAX_RATIO;
     console.log('');
     console.log(
       `2,000-row list scrolled top to bottom: headless Chromium, 390×844, CPU throttled ` +
-        `${CPU_THROTTLING_RATE}×, ${RUNS} runs each, medians`,
+        `${CPU_THROTTLING_RATE}×, ${runs} runs each, medians`,
     );
-    console.log('');
-    console.log(
-      `  frames over ${LONG_FRAME_MS} ms   refresh view ${long('refresh')}   bare ${long('bare')}`,
-    );
-    console.log(
-      `  ratio (bare at least 1)  ${longRatio.toFixed(2)}×   target ≤ ${MAX_RATIO.toFixed(2)}×   ` +
-        verdict(ok),
-    );
-    console.log(
-      `  scroll time          refresh view ${time('refresh').toFixed(0)} ms   bare ` +
-        `${time('bare').toFixed(0)} ms   (${timeRatio.toFixed(2)}×)`,
-    );
-    console.log(
-      `  worst frame          refresh view ${worst('refresh').toFixed(0)} ms   bare ` +
-        `${worst('bare').toFixed(0)} ms`,
-    );
-    console.log('');
-    return finalVerdict(ok, 'Target met.');
+    return [
+      {
+        measure: `2,000-row list, frames over ${LONG_FRAME_MS} ms (bare at least 1)`,
+        app: String(long('refresh')),
+        baseline: String(long('bare')),
+        ratio: `${longRatio.toFixed(2)}×`,
+        target: `≤ ${MAX_RATIO.toFixed(2)}×`,
+        ok: longRatio <= MAX_RATIO,
+      },
+      {
+        measure: '2,000-row list, scroll time',
+        app: `${time('refresh').toFixed(0)} ms`,
+        baseline: `${time('bare').toFixed(0)} ms`,
+        ratio: `${timeRatio.toFixed(2)}×`,
+        target: '–',
+        ok: undefined,
+      },
+      {
+        measure: '2,000-row list, worst frame',
+        app: `${worst('refresh').toFixed(0)} ms`,
+        baseline: `${worst('bare').toFixed(0)} ms`,
+        ratio: '–',
+        target: '–',
+        ok: undefined,
+      },
+    ];
   } finally {
     await browser?.close();
     await server?.close();
     await rm(listOut, { recursive: true, force: true });
   }
-}
+};
 
-await runBench(main);
+if (import.meta.main) await runBench(bench, 'list');

@@ -16,7 +16,6 @@ import {
   buildBenchPages,
   chromiumPath,
   CPU_THROTTLING_RATE,
-  finalVerdict,
   launchChromium,
   median,
   newPhoneContext,
@@ -24,6 +23,8 @@ import {
   projectRoot,
   routeImages,
   runBench,
+  type Bench as BenchFile,
+  type BenchRow,
   throttleCpu,
   verdict,
   waitInPage,
@@ -223,7 +224,7 @@ async function measure(browser: Browser, url: string, image: Buffer, steps: numb
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-async function main(): Promise<number> {
+export const bench: BenchFile = async ({ runs = RUNS }): Promise<BenchRow[]> => {
   const executablePath = chromiumPath();
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
@@ -237,27 +238,27 @@ async function main(): Promise<number> {
     const url = (kind: PageKind) => `${server!.url}${kind}.html`;
     // One short untimed pass of each first, so the first timed run does not pay for warm-up.
     for (const kind of KINDS) await measure(browser, url(kind), image, WARM_UP_STEPS);
-    const runs: Record<PageKind, Run[]> = { answer: [], baseline: [] };
-    for (let i = 0; i < RUNS; i += 1) {
+    const results: Record<PageKind, Run[]> = { answer: [], baseline: [] };
+    for (let i = 0; i < runs; i += 1) {
       for (const kind of KINDS) {
         const run = await measure(browser, url(kind), image, STEPS);
-        runs[kind].push(run);
+        results[kind].push(run);
         const long = run.frameDeltas.filter(isLongFrame).length;
         console.log(
-          `  run ${i + 1}/${RUNS} ${kind}: chosen ${ms(median(run.markMs))}, next question ` +
+          `  run ${i + 1}/${runs} ${kind}: chosen ${ms(median(run.markMs))}, next question ` +
             `${ms(median(run.nextMs))} (medians), ${long} of ${run.frameDeltas.length} frames ` +
             `over ${LONG_FRAME_MS} ms, worst ${ms(Math.max(0, ...run.frameDeltas))}`,
         );
       }
     }
 
-    const all = (kind: PageKind, pick: (run: Run) => number[]) => runs[kind].flatMap(pick);
+    const all = (kind: PageKind, pick: (run: Run) => number[]) => results[kind].flatMap(pick);
     const mark = (kind: PageKind) => median(all(kind, (r) => r.markMs));
     const next = (kind: PageKind) => median(all(kind, (r) => r.nextMs));
     // The wait is the same on both pages; what is left is the work of drawing the question.
     const draw = (kind: PageKind) =>
       median(all(kind, (r) => r.nextMs.map((t) => t - r.autoAdvanceMs)));
-    const wait = runs.answer[0]!.autoAdvanceMs;
+    const wait = results.answer[0]!.autoAdvanceMs;
     const longFrames = (kind: PageKind) =>
       all(kind, (r) => r.frameDeltas).filter(isLongFrame).length;
     const worstFrame = (kind: PageKind) => Math.max(0, ...all(kind, (r) => r.frameDeltas));
@@ -271,7 +272,7 @@ async function main(): Promise<number> {
 
     console.log('');
     console.log(
-      `Quiz answer page, ${RUNS}×${STEPS} choices on a 100-question record (answer mode): ` +
+      `Quiz answer page, ${runs}×${STEPS} choices on a 100-question record (answer mode): ` +
         `headless Chromium, 390×844, CPU throttled ${CPU_THROTTLING_RATE}×, medians of all steps`,
     );
     console.log('');
@@ -308,14 +309,46 @@ async function main(): Promise<number> {
         `${kib(routeBytes)} in ${route.files.length} chunk(s); the shell itself ${kib(route.shell)}`,
     );
     for (const file of route.files) console.log(`    ${file.fileName}  ${kib(file.gzipBytes)}`);
-    console.log('');
-    return finalVerdict(timeOk && framesOk);
+    return [
+      {
+        measure: 'quiz, next question beyond the wait',
+        app: ms(draw('answer')),
+        baseline: ms(draw('baseline')),
+        ratio: `${drawRatio.toFixed(2)}×`,
+        target: `≤ ${MAX_TIME_RATIO.toFixed(2)}×`,
+        ok: timeOk,
+      },
+      {
+        measure: 'quiz, tap → chosen option painted',
+        app: ms(mark('answer')),
+        baseline: ms(mark('baseline')),
+        ratio: `${markRatio.toFixed(2)}×`,
+        target: '–',
+        ok: undefined,
+      },
+      {
+        measure: `quiz, frames over ${LONG_FRAME_MS} ms (all runs)`,
+        app: String(longFrames('answer')),
+        baseline: String(longFrames('baseline')),
+        ratio: '–',
+        target: '0',
+        ok: framesOk,
+      },
+      {
+        measure: 'quiz, answer route JS beyond the shell',
+        app: kib(routeBytes),
+        baseline: '–',
+        ratio: '–',
+        target: '–',
+        ok: undefined,
+      },
+    ];
   } finally {
     await browser?.close();
     await server?.close();
     // Built bundles left here would be linted and format-checked along with the sources.
     await rm(outDir, { recursive: true, force: true });
   }
-}
+};
 
-await runBench(main);
+if (import.meta.main) await runBench(bench, 'quiz');

@@ -132,16 +132,115 @@ export async function waitInPage(
 
 export const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED');
 
+/** One line of the summary: what was measured, on both pages, and whether it met its target. */
+export type BenchRow = {
+  measure: string;
+  app: string;
+  baseline: string;
+  ratio: string;
+  target: string;
+  /** Undefined for a figure shown without a target. */
+  ok: boolean | undefined;
+};
+
+export type BenchOptions = {
+  /** Paired runs of each timed measure; undefined keeps the bench file's own default. */
+  runs: number | undefined;
+};
+
+/** A bench file's measures: prints its own detail, returns its summary rows. */
+export type Bench = (options: BenchOptions) => Promise<BenchRow[]>;
+
+/** `--runs N` or `--runs=N` from the command line, or undefined when not given. */
+export function parseRuns(args: readonly string[]): number | undefined {
+  let value: string | undefined;
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i]!;
+    if (arg === '--runs') {
+      value = args[i + 1];
+      if (value === undefined) throw new BenchError('--runs needs a number');
+      i += 1;
+    } else if (arg.startsWith('--runs=')) {
+      value = arg.slice('--runs='.length);
+    } else {
+      throw new BenchError(`unknown option ${arg}; the only option is --runs <number>`);
+    }
+  }
+  if (value === undefined) return undefined;
+  const runs = Number(value);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new BenchError(`--runs takes a whole number of at least 1, not ${JSON.stringify(value)}`);
+  return runs;
+}
+
+export function printTable(rows: readonly (readonly string[])[]): void {
+  const widths = rows[0]!.map((_, col) => Math.max(...rows.map((row) => row[col]!.length)));
+  rows.forEach((row, index) => {
+    console.log(
+      row
+        .map((cell, col) => cell.padEnd(widths[col]!))
+        .join('  ')
+        .trimEnd(),
+    );
+    if (index === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  });
+}
+
+const resultOf = (row: BenchRow) => (row.ok === undefined ? '–' : verdict(row.ok));
+
+/** Prints the rows as one table, each led by the bench it came from. */
+export function printSummary(rows: readonly (BenchRow & { bench: string })[]): void {
+  printTable([
+    ['bench', 'measure', 'app', 'baseline', 'app/baseline', 'target', 'result'],
+    ...rows.map((row) => [
+      row.bench,
+      row.measure,
+      row.app,
+      row.baseline,
+      row.ratio,
+      row.target,
+      resultOf(row),
+    ]),
+  ]);
+}
+
+/** The row a bench file leaves when it could not finish: it counts as missed. */
+export function failedRow(error: unknown): BenchRow {
+  const message =
+    error instanceof BenchError
+      ? error.message
+      : error instanceof Error
+        ? error.message.split('\n')[0]!
+        : String(error);
+  return {
+    measure: 'did not finish',
+    app: message,
+    baseline: '–',
+    ratio: '–',
+    target: '–',
+    ok: false,
+  };
+}
+
+export const allMet = (rows: readonly BenchRow[]) => rows.every((row) => row.ok !== false);
+
 /** The closing line of a measure, and its exit code. */
 export function finalVerdict(ok: boolean, met = 'All targets met.'): number {
   console.log(ok ? met : 'Target missed.');
   return ok ? 0 : 1;
 }
 
-/** Runs a measure's main; a BenchError prints as one line, and either way the exit code is 1. */
-export async function runBench(main: () => Promise<number>): Promise<void> {
+/**
+ * Runs one bench file on its own (`node bench/<x>.ts [--runs N]`): its detail, then its rows;
+ * a BenchError prints as one line. The exit code is 1 when a target was missed or it failed.
+ */
+export async function runBench(bench: Bench, name: string): Promise<void> {
   try {
-    process.exitCode = await main();
+    const rows = await bench({ runs: parseRuns(process.argv.slice(2)) });
+    console.log('');
+    printSummary(rows.map((row) => ({ ...row, bench: name })));
+    console.log('');
+    process.exitCode = finalVerdict(allMet(rows));
   } catch (error) {
     console.error(error instanceof BenchError ? `bench: ${error.message}` : error);
     process.exitCode = 1;
