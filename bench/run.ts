@@ -104,7 +104,9 @@ type Run = {
   jsGzipBytes: number;
   /** Every script the page loaded, up to a short while after it was usable. */
   scripts: { url: string; body: Buffer }[];
-  /** Paths of the local API server's answers that arrived before the page was usable. */
+  /** Paths of the calls to the local API server started before the page was usable, sorted. */
+  apiCallsBeforeReady: string[];
+  /** The same, up to a short while after. */
   apiCalls: string[];
 };
 
@@ -246,17 +248,28 @@ async function measure(browser: Browser, spec: PageSpec): Promise<Run> {
         loadedBeforeReady: entries.filter((e) => e.responseEnd <= readyAt).map((e) => e.name),
       };
     });
-    const apiCalls = loadedBeforeReady
-      .filter((url) => url.startsWith(`${API_ORIGIN}/api/`))
-      .map((url) => new URL(url).pathname)
-      .sort();
     await page.waitForTimeout(SETTLE_MS);
+    const calls = await page.evaluate((readyAt) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return entries.map((e) => ({ url: e.name, beforeReady: e.startTime <= readyAt }));
+    }, readyMs);
+    const apiPaths = (list: typeof calls) =>
+      list
+        .filter(({ url }) => url.startsWith(`${API_ORIGIN}/api/`))
+        .map(({ url }) => new URL(url).pathname)
+        .sort();
     const scripts = await loadedScripts();
     const early = new Set(loadedBeforeReady);
     const jsGzipBytes = scripts
       .filter((s) => early.has(s.url))
       .reduce((sum, s) => sum + gzipSync(s.body, { level: 9 }).length, 0);
-    return { readyMs, jsGzipBytes, scripts, apiCalls };
+    return {
+      readyMs,
+      jsGzipBytes,
+      scripts,
+      apiCallsBeforeReady: apiPaths(calls.filter((call) => call.beforeReady)),
+      apiCalls: apiPaths(calls),
+    };
   } finally {
     await context.close();
   }
@@ -403,11 +416,11 @@ async function pairedRuns(
   return results;
 }
 
-/** The API paths most runs called before they were ready, in order, with repeats. */
-function usualApiCalls(runs: readonly Run[]): string[] {
+/** The API paths most runs called, sorted, with repeats. */
+function usualApiCalls(runs: readonly Run[], pick: (run: Run) => string[]): string[] {
   const counts = new Map<string, number>();
   for (const run of runs) {
-    const key = run.apiCalls.join(' ');
+    const key = pick(run).join(' ');
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   const [key] = [...counts].sort((a, b) => b[1] - a[1])[0]!;
@@ -477,8 +490,9 @@ export const bench: Bench = async ({ runs = RUNS }): Promise<BenchRow[]> => {
       app: summarize(session.app.map((r) => r.jsGzipBytes)),
       baseline: summarize(session.baseline.map((r) => r.jsGzipBytes)),
     };
-    const appCalls = usualApiCalls(session.app);
-    const baselineCalls = usualApiCalls(session.baseline);
+    // Every call the app started before its content was drawn; the bare page may finish later.
+    const appCalls = usualApiCalls(session.app, (run) => run.apiCallsBeforeReady);
+    const baselineCalls = usualApiCalls(session.baseline, (run) => run.apiCalls);
     const sameCalls = appCalls.join(' ') === baselineCalls.join(' ');
 
     const offenders = new Map<string, string>();
@@ -549,8 +563,9 @@ export const bench: Bench = async ({ runs = RUNS }): Promise<BenchRow[]> => {
       `  (start-up may carry these contracts: ${START_UP_CONTRACTS.map((id) => id.slice(1)).join(', ')})`,
     );
     console.log(
-      `  signed-in start: ${practice.cards} question-type cards; API calls before ready, ` +
-        `app: ${appCalls.join(', ') || 'none'}; bare page: ${baselineCalls.join(', ') || 'none'}`,
+      `  signed-in start: ${practice.cards} question-type cards; API calls, app (started ` +
+        `before ready): ${appCalls.join(', ') || 'none'}; bare page: ` +
+        (baselineCalls.join(', ') || 'none'),
     );
     return [
       {

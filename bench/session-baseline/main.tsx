@@ -1,8 +1,8 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-// A bare React page for a signed-in start: the stored token, the practice tab's calls to the
-// local API server, and today's figures and the question types drawn as plain cards.
+// A bare React page for a signed-in start: the stored token, the same calls as the app's start
+// to the local API server, and today's figures and the question types drawn as plain cards.
 
 const TOKENS_KEY = 'capacitor-storage_business_user.session.v1.tokens';
 const api = new URLSearchParams(location.search).get('api') ?? 'http://127.0.0.1:8787/';
@@ -54,6 +54,7 @@ function Practice() {
     post<TodayStats>('api/practice/home/today-stats').then(setStats, fail);
     loadQuestionTypes().then(setTypes, fail);
     for (const [path, body] of [
+      ['api/member/info', {}],
       ['api/common/banners', { type: 'practice_home' }],
       ['api/practice/home/recommended-courses', {}],
       ['api/practice/home/exam-news', {}],
