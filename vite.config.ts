@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { entryCompileHints } from './scripts/entry-compile-hints.ts';
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -28,7 +29,7 @@ const input = withHarness
   : undefined;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), entryCompileHints()],
   resolve: { alias },
   build: {
     target: 'es2022',
