@@ -5,11 +5,12 @@ import { BusinessThemeProvider } from '@business-theme';
 import { StatusBarStyleRegion } from '@component-ui/navigation';
 import { exitApp } from '@platform/app-lifecycle';
 import { appStatusBarStyle } from './bootstrap/app-system-ui';
+import { loadAppHomePage } from './home/home-page-chunks';
 import { createAppRouter } from './router/app-router';
 
 // The shell and its tabs load on the way in, so the login page does not carry them.
 const AppHomePage = lazy(async () => ({
-  default: (await import('./home/app-home-page')).AppHomePage,
+  default: (await loadAppHomePage()).AppHomePage,
 }));
 
 /**

@@ -28,6 +28,7 @@ import {
 import { PrivacyConsentManager, StartupPrivacyGate } from '@app/privacy';
 import { QuestionBankSessionManager } from '@business-practice';
 import { QuestionBankGatePage } from '@app/startup/question-bank-gate-page';
+import { loadPracticeHomePage, prefetchHomePages } from '@app/home/home-page-chunks';
 import { appRedirect } from './app-redirect';
 import { InvalidRoutePage } from './app-invalid-route-pages';
 import { buildAppPracticeRoutes } from './app-practice-routes';
@@ -155,7 +156,7 @@ function PasswordSetupRoute({ extra }: { readonly extra: unknown }) {
 
 // The practice pages are loaded when first shown, so the login page does not carry them.
 const PracticeHomePage = lazy(async () => ({
-  default: (await import('@business-practice/practice-home')).PracticeHomePage,
+  default: (await loadPracticeHomePage()).PracticeHomePage,
 }));
 const questionBankPages = () => import('@business-practice/question-bank-pages');
 const QuestionBankManagerPage = lazy(async () => ({
@@ -251,7 +252,10 @@ function _appRoutes(renderShell: (handle: BusinessShellHandle) => ReactNode): Bu
       build: renderShell,
     },
     { routeInfo: R.login, build: () => <LoginRoute /> },
-    { routeInfo: R.questionBankGate, build: () => <QuestionBankGatePage /> },
+    {
+      routeInfo: R.questionBankGate,
+      build: () => <QuestionBankGatePage onFirstFrame={prefetchHomePages} />,
+    },
     {
       routeInfo: R.loginPasswordSetup,
       build: ({ extra }: BusinessRouteContext) => <PasswordSetupRoute extra={extra} />,

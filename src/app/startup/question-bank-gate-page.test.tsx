@@ -29,6 +29,22 @@ describe('question-bank gate page', () => {
     expect(screen.getByText('正在加载题库')).toBeInTheDocument();
   });
 
+  it('runs its first-frame callback once, after the frame and after the load has started', async () => {
+    const source = new FakeMyListSource();
+    const session = new QuestionBankSessionManager(source);
+    const callsAtCallback: number[] = [];
+    const onFirstFrame = vi.fn(() => callsAtCallback.push(source.calls));
+    const view = renderWithTheme(
+      <QuestionBankGatePage session={session} onFirstFrame={onFirstFrame} />,
+    );
+    expect(onFirstFrame).not.toHaveBeenCalled();
+    await nextFrame();
+    view.rerender(<QuestionBankGatePage session={session} onFirstFrame={onFirstFrame} />);
+    await nextFrame();
+    expect(onFirstFrame).toHaveBeenCalledTimes(1);
+    expect(callsAtCallback).toEqual([1]);
+  });
+
   it('leaves a load started elsewhere alone', async () => {
     const source = new FakeMyListSource();
     const session = new QuestionBankSessionManager(source);

@@ -7,6 +7,8 @@ import styles from './question-bank-gate-page.module.css';
 export interface QuestionBankGatePageProps {
   /** The session the page follows; the app's one session by default. */
   readonly session?: QuestionBankSessionManager;
+  /** Runs once the page's first frame is drawn: the way in can start loading meanwhile. */
+  readonly onFirstFrame?: () => void;
 }
 
 function _resolve(session: QuestionBankSessionManager): void {
@@ -17,7 +19,10 @@ function _resolve(session: QuestionBankSessionManager): void {
  * Holds a signed-in user until the bank list is known. It never navigates itself: once the
  * session settles, the router's redirect moves the user on.
  */
-export function QuestionBankGatePage({ session: given }: QuestionBankGatePageProps = {}) {
+export function QuestionBankGatePage({
+  session: given,
+  onFirstFrame,
+}: QuestionBankGatePageProps = {}) {
   const session = given ?? QuestionBankSessionManager.instance;
   const snapshot = useSyncExternalStore(session.subscribe, () => session.snapshot);
   const colors = useBusinessColors();
@@ -26,9 +31,10 @@ export function QuestionBankGatePage({ session: given }: QuestionBankGatePagePro
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (session.snapshot.status === QuestionBankSessionStatus.uninitialized) _resolve(session);
+      onFirstFrame?.();
     });
     return () => cancelAnimationFrame(frame);
-  }, [session]);
+  }, [session, onFirstFrame]);
 
   if (snapshot.status === QuestionBankSessionStatus.failure) {
     return (
