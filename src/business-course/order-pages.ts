@@ -3,7 +3,6 @@ export { CourseOrderRepository } from './data/course-order-repository';
 export { createCoursePaymentCoordinator } from './data/course-payment-coordinator';
 export { CourseOrderPaymentResultPage } from './pages/course-order-payment-result-page';
 export type { CourseOrderPaymentResultPageProps } from './pages/course-order-payment-result-page';
-export { CourseOrderPaymentResultRouteExtra } from './models/course-order-payment-result-route-extra';
 export { CourseOrderDetailPage } from './pages/course-order-detail-page';
 export type { CourseOrderDetailPageProps } from './pages/course-order-detail-page';
 export { CourseOrderConfirmPage } from './pages/course-order-confirm-page';

@@ -57,8 +57,8 @@ import type {
   CourseDetailPageProps,
   CourseMaterialsPageProps,
 } from '@business-course/course-pages';
+import { CourseOrderPaymentResultRouteExtra } from '@business-course';
 import {
-  CourseOrderPaymentResultRouteExtra,
   CourseOrderRepository,
   type CourseOrderConfirmPageProps,
   type CourseOrderDetailPageProps,
