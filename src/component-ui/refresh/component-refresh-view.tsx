@@ -42,6 +42,10 @@ const physics: ComponentRefreshScrollPhysics = {
 /** A load starts once the list's end comes within this distance (the footer's height). */
 const LOAD_TRIGGER_DISTANCE = 56;
 
+/** antd's own defaults, in CSS pixels. */
+const PULL_HEAD_HEIGHT = 40;
+const PULL_THRESHOLD = 60;
+
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 const pullProgress: Record<PullStatus, number> = {
@@ -115,6 +119,9 @@ export function ComponentRefreshView({
       }
     >
       <PullToRefresh
+        // Given, antd measures both on every render, each a forced layout of the whole page.
+        headHeight={PULL_HEAD_HEIGHT}
+        threshold={PULL_THRESHOLD}
         disabled={pullBlocked}
         onRefresh={async () => {
           await controller.handleRefresh();
