@@ -53,6 +53,7 @@ const entries = {
   'business-profile': ['profile-pages'],
   'business-practice': [
     'practice-home',
+    'practice-home-head-start',
     'practice-html',
     'question-bank-pages',
     'quiz',

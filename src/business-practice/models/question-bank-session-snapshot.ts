@@ -56,6 +56,22 @@ export class QuestionBankSessionSnapshot {
 }
 
 /**
+ * The bank the practice tab opens on: the preferred one when listed, else the current one when
+ * listed, else the first; undefined for an empty list.
+ */
+export function questionBankToOpen(
+  banks: readonly { readonly questionBankId: string }[],
+  preferredId: string | undefined,
+  currentId: string | undefined,
+): string | undefined {
+  const listed = (id: string | undefined): id is string =>
+    id !== undefined && banks.some((bank) => bank.questionBankId === id);
+  if (listed(preferredId)) return preferredId;
+  if (listed(currentId)) return currentId;
+  return banks[0]?.questionBankId;
+}
+
+/**
  * What the practice home needs of the question-bank session: the current snapshot, and moving
  * the preferred bank. The session manager implements it.
  */

@@ -13,7 +13,10 @@ import {
   PracticeSectionStatus,
   type PracticeHomeStateFields,
 } from '../models/practice-home-state';
-import type { QuestionBankSessionAccess } from '../models/question-bank-session-snapshot';
+import {
+  questionBankToOpen,
+  type QuestionBankSessionAccess,
+} from '../models/question-bank-session-snapshot';
 
 /** What the view model needs of the repository. */
 export type PracticeHomeRepositoryPort = Pick<
@@ -165,11 +168,7 @@ export class PracticeHomeViewModel extends ChangeNotifier<PracticeHomeState> {
         banks.some((bank) => bank.questionBankId === current);
       const selected = chosenMeanwhile
         ? current
-        : this._resolveSelectedQuestionBankId(
-            banks,
-            this._session.snapshot.preferredQuestionBankId,
-            current,
-          );
+        : questionBankToOpen(banks, this._session.snapshot.preferredQuestionBankId, current)!;
       this._session.selectQuestionBank(selected);
       this._update({
         questionBanks: PracticeSectionState.data(banks),
@@ -302,18 +301,6 @@ export class PracticeHomeViewModel extends ChangeNotifier<PracticeHomeState> {
   }
 
   /** The session's preferred bank if listed, else the current one if listed, else the first. */
-  private _resolveSelectedQuestionBankId(
-    banks: readonly PracticeHomeQuestionBank[],
-    preferredId: string | undefined,
-    currentId: string | undefined,
-  ): string {
-    const listed = (id: string | undefined): id is string =>
-      id !== undefined && banks.some((bank) => bank.questionBankId === id);
-    if (listed(preferredId)) return preferredId;
-    if (listed(currentId)) return currentId;
-    return banks[0]!.questionBankId;
-  }
-
   /** Every change replaces the whole state; a disposed view model ignores late answers. */
   private _update(changes: Partial<PracticeHomeStateFields>): void {
     if (this.isDisposed) return;
