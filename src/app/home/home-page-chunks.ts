@@ -9,10 +9,10 @@ const loadPracticeHomeEarly = () => import('@business-practice/practice-home-hea
  * failure here is left to the page's own load.
  */
 export function prefetchHomePages(): void {
-  loadPracticeHomeEarly().then(
-    ({ startPracticeHomeEarly }) => startPracticeHomeEarly(),
-    () => undefined,
-  );
+  // Only a head start: whatever fails here, the tab's own first load asks again.
+  loadPracticeHomeEarly()
+    .then(({ startPracticeHomeEarly }) => startPracticeHomeEarly())
+    .catch(() => undefined);
   loadAppHomePage().catch(() => undefined);
   loadPracticeHomePage().catch(() => undefined);
 }
