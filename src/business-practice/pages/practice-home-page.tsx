@@ -59,12 +59,16 @@ export function PracticeHomePage({
   const mounted = useMountedRef();
   const isCurrentRoute = useIsCurrentRoute(BusinessRouteInfo.practiceHome.path);
 
-  // The first load runs once for the page's view model.
-  const viewModel = useOwnedViewModel(createViewModel, (created) =>
-    runLogged('PracticeHomePage.load', async () => {
-      await created.load();
-      if (mounted.current && isCurrentRoute()) reportHomeView(created);
-    }),
+  // The first load runs once for the page's view model, before its first frame: on the way in
+  // from the gate its answers are usually there already.
+  const viewModel = useOwnedViewModel(
+    createViewModel,
+    (created) =>
+      runLogged('PracticeHomePage.load', async () => {
+        await created.load();
+        if (mounted.current && isCurrentRoute()) reportHomeView(created);
+      }),
+    { beforePaint: true },
   );
   const state = useViewModel(viewModel);
 
