@@ -15,7 +15,6 @@ import type { LoginProtocolType } from '../widgets/login-agreement-bar';
 import { LoginBackground } from '../widgets/login-background';
 import { LoginBrandHeader } from '../widgets/login-brand-header';
 import { LoginForm } from '../widgets/login-form';
-import { showLoginProtocolDialog } from './login-protocol';
 import styles from './login-page.module.css';
 
 export interface LoginPageProps {
@@ -86,6 +85,8 @@ export function LoginPage({ onLoginSuccess, onForgotPassword, inputEnabled }: Lo
   };
 
   const showProtocol = async (type: LoginProtocolType) => {
+    // The legal texts load on the first link tap: the page draws without them.
+    const { showLoginProtocolDialog } = await import('./login-protocol');
     await showLoginProtocolDialog(type);
   };
 

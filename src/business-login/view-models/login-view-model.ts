@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@component-foundation/mvvm';
 import { devLog, typeName, type ValueOf } from '@component-foundation/util';
 import { INVALID_DATA_TEXT, UNEXPECTED_ERROR_TEXT } from '@business-network';
 import { isTransportCode } from '@component-foundation/network';
-import { LoginRepository } from '../data/login-repository';
+import { lazyLoginRepository, type LoginRepositoryPort } from '../data/lazy-login-repository';
 import { PHONE_PATTERN, type LoginRepositoryResult, type LoginResult } from '../models';
 import { LoginMode, LoginPageState } from '../models/login-page-state';
 import { nextCountdownValue, SMS_COUNTDOWN_SECONDS, SmsCountdown } from './sms-countdown';
@@ -46,11 +46,7 @@ function actionResult(
   return Object.freeze({ type, message, result, errorCode });
 }
 
-/** What the view model needs of the repository. */
-export type LoginRepositoryPort = Pick<
-  LoginRepository,
-  'sendSmsCode' | 'loginWithSms' | 'loginWithPassword'
->;
+export type { LoginRepositoryPort };
 
 /**
  * The login form: validates input in a fixed order, asks for SMS codes and logs in. It never
@@ -60,7 +56,7 @@ export class LoginViewModel extends ChangeNotifier<LoginPageState> {
   private _state = LoginPageState.initial;
   private readonly _countdown = new SmsCountdown();
 
-  constructor(private readonly repository: LoginRepositoryPort = new LoginRepository()) {
+  constructor(private readonly repository: LoginRepositoryPort = lazyLoginRepository()) {
     super();
   }
 
