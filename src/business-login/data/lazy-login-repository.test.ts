@@ -1,5 +1,5 @@
 import { deferred } from '@test/deferred';
-import { LoginRepositoryResult } from '../models';
+import { LoginRepositoryResult, type LoginResult } from '../models';
 import { LoginViewModel } from '../view-models/login-view-model';
 import { lazyLoginRepository, type LoginRepositoryPort } from './lazy-login-repository';
 
@@ -8,8 +8,10 @@ const PHONE = '13800138000';
 function repository(): LoginRepositoryPort {
   return {
     sendSmsCode: vi.fn(async () => LoginRepositoryResult.success('')),
-    loginWithSms: vi.fn(async () => LoginRepositoryResult.failure('验证码错误', 400)),
-    loginWithPassword: vi.fn(async () => LoginRepositoryResult.failure('密码错误', 400)),
+    loginWithSms: vi.fn(async () => LoginRepositoryResult.failure<LoginResult>('验证码错误', 400)),
+    loginWithPassword: vi.fn(async () =>
+      LoginRepositoryResult.failure<LoginResult>('密码错误', 400),
+    ),
   };
 }
 
