@@ -10,7 +10,8 @@ import type {
   AppleIapPrepayParams,
   WechatPrepayParams,
 } from '../models/course-payment-params';
-import { PaymentGatewayText, WechatAlipayPaymentGateway } from './course-payment-gateway';
+import { WechatAlipayPaymentGateway } from './course-payment-gateway';
+import { PaymentGatewayText } from './course-payment-launch';
 
 const wechatParams: WechatPrepayParams = {
   channel: PaymentChannel.wechat,

@@ -3,27 +3,13 @@ import { alipaySdk, type AlipayPayResponse, type AlipaySdk } from '@platform/ali
 import { wechatPaySdk, type WechatPaySdk, type WechatResponse } from '@platform/wechat-pay';
 import { PaymentChannel } from '../models/course-order-models';
 import {
-  PaymentLaunchStatus,
   PaymentSdkResultCode,
   type PaymentGateway,
   type PaymentLaunchResult,
   type PaymentSdkResult,
 } from '../models/course-payment-gateways';
-import type {
-  AlipayPrepayParams,
-  PaymentPrepayParams,
-  WechatPrepayParams,
-} from '../models/course-payment-params';
-
-export const PaymentGatewayText = {
-  wechatNotInstalled: '未检测到微信客户端，请安装后重试',
-  wechatRegistrationFailed: '微信支付初始化失败，请稍后重试',
-  wechatRefused: '微信支付未接受本次请求，请重试',
-  wechatLaunchFailed: '暂时无法拉起微信支付，请稍后重试',
-  alipayNotInstalled: '未检测到支付宝客户端，请安装后重试',
-  alipayLaunchFailed: '暂时无法拉起支付宝支付，请稍后重试',
-  appleIapUnavailable: '苹果内购通道未初始化',
-} as const;
+import type { PaymentPrepayParams } from '../models/course-payment-params';
+import type { PaymentLaunchContext } from './course-payment-launch';
 
 export interface WechatAlipayPaymentGatewayOptions {
   /** Returns the WeChat application id; empty text when the host application has none. */
@@ -60,13 +46,8 @@ function sdkResult(
   });
 }
 
-function rejected(channel: PaymentChannel, message: string): PaymentLaunchResult {
-  return Object.freeze({ channel, status: PaymentLaunchStatus.rejected, message });
-}
-
-function accepted(channel: PaymentChannel): PaymentLaunchResult {
-  return Object.freeze({ channel, status: PaymentLaunchStatus.accepted });
-}
+// The launch paths load with the first payment: start-up only registers.
+const loadLaunch = () => import('./course-payment-launch');
 
 /** Hands payments to the WeChat and Alipay apps; made once and kept for the process. */
 export class WechatAlipayPaymentGateway implements PaymentGateway {
@@ -111,67 +92,19 @@ export class WechatAlipayPaymentGateway implements PaymentGateway {
   }
 
   async isInstalled(channel: PaymentChannel): Promise<boolean> {
-    switch (channel) {
-      case PaymentChannel.wechat:
-        return (await this.wechat.isInstalled()) === true;
-      case PaymentChannel.alipay:
-        return (await this.alipay.isInstalled()) === true;
-      case PaymentChannel.appleIap:
-        return false;
-    }
+    return (await loadLaunch()).isPaymentAppInstalled(this.launchContext, channel);
   }
 
   async launch(params: PaymentPrepayParams): Promise<PaymentLaunchResult> {
-    switch (params.channel) {
-      case PaymentChannel.wechat:
-        return this._launchWechat(params);
-      case PaymentChannel.alipay:
-        return this._launchAlipay(params);
-      case PaymentChannel.appleIap:
-        return rejected(PaymentChannel.appleIap, PaymentGatewayText.appleIapUnavailable);
-    }
+    return (await loadLaunch()).launchPayment(this.launchContext, params);
   }
 
-  // Errors of the installation check and of the registration reach the caller.
-  private async _launchWechat(params: WechatPrepayParams): Promise<PaymentLaunchResult> {
-    const channel = PaymentChannel.wechat;
-    if (!(await this.isInstalled(channel))) {
-      return rejected(channel, PaymentGatewayText.wechatNotInstalled);
-    }
-    if (!(await this.registerIfNeeded())) {
-      return rejected(channel, PaymentGatewayText.wechatRegistrationFailed);
-    }
-    let taken: boolean;
-    try {
-      taken = await this.wechat.pay({
-        appId: params.appId,
-        partnerId: params.partnerId,
-        prepayId: params.prepayId,
-        packageValue: params.packageValue,
-        nonceStr: params.nonceStr,
-        timestamp: String(params.timestamp),
-        sign: params.sign,
-      });
-    } catch {
-      // The error may echo the request, so it is neither kept nor logged.
-      return rejected(channel, PaymentGatewayText.wechatLaunchFailed);
-    }
-    return taken === true ? accepted(channel) : rejected(channel, PaymentGatewayText.wechatRefused);
-  }
-
-  private async _launchAlipay(params: AlipayPrepayParams): Promise<PaymentLaunchResult> {
-    const channel = PaymentChannel.alipay;
-    this._registerCallbacksIfNeeded();
-    if (!(await this.isInstalled(channel))) {
-      return rejected(channel, PaymentGatewayText.alipayNotInstalled);
-    }
-    try {
-      await this.alipay.pay(params.orderInfo);
-    } catch {
-      return rejected(channel, PaymentGatewayText.alipayLaunchFailed);
-    }
-    return accepted(channel);
-  }
+  private readonly launchContext: PaymentLaunchContext = {
+    wechat: () => this.wechat,
+    alipay: () => this.alipay,
+    registerIfNeeded: () => this.registerIfNeeded(),
+    registerCallbacksIfNeeded: () => this._registerCallbacksIfNeeded(),
+  };
 
   // Subscribed before the first pay call, since an answer may come before pay returns.
   private _registerCallbacksIfNeeded(): void {
