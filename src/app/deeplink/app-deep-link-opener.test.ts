@@ -8,6 +8,7 @@ import {
 } from '@business-router';
 import { AppWebPageRequest } from '@app/webview/app-web-page-request';
 import { AppDeepLinkOpener } from './app-deep-link-opener';
+import { AppDeepLinkRouting } from './app-deep-link-routing';
 
 const R = BusinessRouteInfo;
 
@@ -27,8 +28,9 @@ function parsed(text: string): DeepLink {
 
 describe('AppDeepLinkOpener', () => {
   it('knows every route of the catalog by name, in catalog order', () => {
-    const opener = new AppDeepLinkOpener();
-    expect([...opener.routesByName.keys()]).toEqual(R.catalog.map((route) => route.name));
+    expect([...new AppDeepLinkRouting().routesByName.keys()]).toEqual(
+      R.catalog.map((route) => route.name),
+    );
   });
 
   it('switches to the course tab and ignores the query', async () => {
