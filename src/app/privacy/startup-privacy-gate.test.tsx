@@ -53,7 +53,7 @@ async function renderGate(onAccepted = vi.fn()) {
   await advanceTimers(20);
   // The dialog's code loads when it is first needed.
   await act(async () => {
-    await import('./startup-privacy-dialog');
+    await import('./startup-privacy-consent');
   });
   await advanceTimers(0);
   return onAccepted;
