@@ -179,7 +179,8 @@ describe('CourseHomePage first load', () => {
     const { createViewModel } = await renderPage();
     expect(createViewModel).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('progressbar', { name: '课程加载中' })).toBeInTheDocument();
-    expect(screen.getByTestId('pull')).toBeDisabled();
+    // The gesture comes after the first frame.
+    expect(await screen.findByTestId('pull')).toBeDisabled();
 
     await act(async () => first.resolve(pageOf(idsFrom(1, 10), 25, true)));
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
@@ -307,7 +308,7 @@ describe('CourseHomePage refresh', () => {
   ] as const)('%s: toast %s, and the list stays', async (_, failing, toast) => {
     await renderPage();
     if (failing !== undefined) repository[failing].mockRejectedValueOnce(new Error('down'));
-    await tap(screen.getByTestId('pull'));
+    await tap(await screen.findByTestId('pull'));
     expect(toastText()).toBe(toast);
     expect(cardTitles()).toHaveLength(10);
     expect(screen.getByText('春季班')).toBeInTheDocument();

@@ -169,6 +169,12 @@ async function flushFrames() {
   await flushPromises();
 }
 
+/** The pull's stand-in, once the gesture's code has come after the first frame. */
+async function pullGesture() {
+  await flushFrames();
+  return screen.findByTestId('pull');
+}
+
 async function tap(element: HTMLElement) {
   await act(async () => {
     fireEvent.click(element);
@@ -207,7 +213,7 @@ describe('PracticeHomePage pull-to-refresh', () => {
   it('a failed section toasts "部分内容刷新失败" and keeps the old figures', async () => {
     await renderPage();
     fixture.stats = new PracticeHomeStateError('今日统计加载失败');
-    await tap(screen.getByTestId('pull'));
+    await tap(await pullGesture());
     expect(toastText()).toBe('部分内容刷新失败');
     expect(screen.getByText('今日累计答题(道)').previousElementSibling).toHaveTextContent('36');
   });
@@ -217,7 +223,7 @@ describe('PracticeHomePage pull-to-refresh', () => {
     const show = vi.spyOn(BusinessToast, 'show');
     const late = deferred<PracticeHomeRepositoryResult<PracticeTodayStats>>();
     repository.loadTodayStats.mockReturnValueOnce(late.promise);
-    await tap(screen.getByTestId('pull'));
+    await tap(await pullGesture());
     cleanup();
     await act(async () => late.resolve(Promise.reject(new Error('offline')) as never));
     expect(show).not.toHaveBeenCalled();
@@ -225,7 +231,7 @@ describe('PracticeHomePage pull-to-refresh', () => {
 
   it('every section succeeding: no toast', async () => {
     await renderPage();
-    await tap(screen.getByTestId('pull'));
+    await tap(await pullGesture());
     expect(repository.loadTodayStats).toHaveBeenCalledTimes(2);
     expect(toastText()).toBeUndefined();
   });

@@ -41,7 +41,7 @@ const list = (
   </ul>
 );
 
-function renderView(props: Partial<ComponentRefreshViewProps> = {}) {
+async function renderView(props: Partial<ComponentRefreshViewProps> = {}) {
   const onRefresh = vi.fn(async () => ComponentRefreshResult.success as ComponentRefreshResult);
   const onLoad = vi.fn(async () => ComponentLoadResult.success as ComponentLoadResult);
   const all: ComponentRefreshViewProps = {
@@ -54,6 +54,8 @@ function renderView(props: Partial<ComponentRefreshViewProps> = {}) {
   };
   const { container, rerender, unmount } = renderWithTheme(<ComponentRefreshView {...all} />);
   const scroller = container.firstElementChild as HTMLElement;
+  // The gesture comes after the first frame.
+  await screen.findByTestId('pull');
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
   Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
   const scrollTo = async (top: number) => {
@@ -92,7 +94,7 @@ describe('ComponentRefreshView load-more', () => {
     'after %s the footer is %s; scrolling to the end again loads %i time(s) in all',
     async (_, answer, footer, calls) => {
       const onLoad = vi.fn(answer);
-      const view = renderView({ onLoad });
+      const view = await renderView({ onLoad });
       expect(view.footer()).toBe('ready');
       await view.reachEnd();
       expect(onLoad).toHaveBeenCalledTimes(1);
@@ -109,7 +111,7 @@ describe('ComponentRefreshView load-more', () => {
       .fn<() => Promise<ComponentLoadResult>>()
       .mockReturnValueOnce(pending.promise)
       .mockResolvedValue(ComponentLoadResult.success);
-    const view = renderView({ onLoad });
+    const view = await renderView({ onLoad });
     expect(onLoad).not.toHaveBeenCalled();
     await view.reachEnd();
     expect(view.footer()).toBe('loading');
@@ -127,7 +129,7 @@ describe('ComponentRefreshView load-more', () => {
   });
 
   it('shows the inbox at the end while no more, in the theme colour for secondary text', async () => {
-    const view = renderView({ onLoad: async () => ComponentLoadResult.noMore });
+    const view = await renderView({ onLoad: async () => ComponentLoadResult.noMore });
     await view.reachEnd();
     const footer = document.querySelector('[data-footer-state="noMore"] svg');
     expect(footer).toHaveAttribute('stroke');
@@ -138,7 +140,7 @@ describe('ComponentRefreshView load-more', () => {
     ['enableLoad without onLoad', { onLoad: undefined }],
     ['enableLoad false', { enableLoad: false }],
   ])('%s shows no footer and never loads', async (_, props) => {
-    const view = renderView(props);
+    const view = await renderView(props);
     expect(view.footer()).toBeUndefined();
     await view.reachEnd();
     expect(view.onLoad?.mock.calls ?? []).toHaveLength(0);
@@ -153,7 +155,7 @@ describe('ComponentRefreshView refresh', () => {
   ])('a refresh answering %s leaves a no-more footer %s', async (_, answer, footer, loads) => {
     const onRefresh = vi.fn(answer);
     const onLoad = vi.fn(async () => ComponentLoadResult.noMore);
-    const view = renderView({ onRefresh, onLoad });
+    const view = await renderView({ onRefresh, onLoad });
     await view.reachEnd();
     expect(view.footer()).toBe('noMore');
     await view.leaveEnd();
@@ -171,7 +173,7 @@ describe('ComponentRefreshView refresh', () => {
     const refresh = deferred<ComponentRefreshResult>();
     const onLoad = vi.fn(() => load.promise);
     const onRefresh = vi.fn(() => refresh.promise);
-    const view = renderView({ onLoad, onRefresh });
+    const view = await renderView({ onLoad, onRefresh });
 
     await view.reachEnd();
     await view.pull();
@@ -192,7 +194,7 @@ describe('ComponentRefreshView refresh', () => {
   it('names its indicators: a pull by how far it has come, running actions without a measure', async () => {
     const refresh = deferred<ComponentRefreshResult>();
     const load = deferred<ComponentLoadResult>();
-    const view = renderView({ onRefresh: () => refresh.promise, onLoad: () => load.promise });
+    const view = await renderView({ onRefresh: () => refresh.promise, onLoad: () => load.promise });
     const pulling = screen.getByRole('progressbar', { name: '下拉刷新' });
     expect(pulling).toHaveAttribute('aria-valuemin', '0');
     expect(pulling).toHaveAttribute('aria-valuemax', '100');
@@ -211,7 +213,7 @@ describe('ComponentRefreshView refresh', () => {
   });
 
   it('enableRefresh false shows no header and a pull does nothing', async () => {
-    const view = renderView({ enableRefresh: false });
+    const view = await renderView({ enableRefresh: false });
     expect(screen.getByTestId('head')).toBeEmptyDOMElement();
     await view.pull();
     expect(view.onRefresh).not.toHaveBeenCalled();
@@ -225,7 +227,7 @@ describe('ComponentRefreshView refresh', () => {
     ['indicatorColor', { indicatorColor: 0xff2080ff }, '#2080FF'],
   ])('the indicators take %s colour', async (_, props, color) => {
     const load = deferred<ComponentLoadResult>();
-    const view = renderView({ ...props, onLoad: () => load.promise });
+    const view = await renderView({ ...props, onLoad: () => load.promise });
     await view.reachEnd();
     const circles = [...document.querySelectorAll('[role="progressbar"] circle')];
     expect(circles.length).toBeGreaterThanOrEqual(2);
@@ -235,11 +237,11 @@ describe('ComponentRefreshView refresh', () => {
 });
 
 describe('ComponentRefreshView child', () => {
-  it('uses childBuilder over child and hands it the scroll physics', () => {
+  it('uses childBuilder over child and hands it the scroll physics', async () => {
     const childBuilder = vi.fn(({ alwaysScrollableClassName }) => (
       <div className={alwaysScrollableClassName}>构建的列表</div>
     ));
-    renderView({ child: <p>直接的列表</p>, childBuilder });
+    await renderView({ child: <p>直接的列表</p>, childBuilder });
     expect(screen.getByText('构建的列表')).toBeInTheDocument();
     expect(screen.queryByText('直接的列表')).not.toBeInTheDocument();
     expect(childBuilder.mock.calls[0]![0].alwaysScrollableClassName).toEqual(expect.any(String));
@@ -262,7 +264,7 @@ describe('ComponentRefreshView child', () => {
     const errors = vi.spyOn(console, 'error');
     const warnings = vi.spyOn(console, 'warn');
     const answers: Answers = { load: deferred(), refresh: deferred() };
-    const gone = renderView({
+    const gone = await renderView({
       onLoad: () => answers.load.promise,
       onRefresh: () => answers.refresh.promise,
     });
@@ -276,7 +278,7 @@ describe('ComponentRefreshView child', () => {
     gone.unmount();
 
     // A view in its place has state of its own, which the late answer leaves alone.
-    const next = renderView({ onLoad: vi.fn(async () => ComponentLoadResult.success) });
+    const next = await renderView({ onLoad: vi.fn(async () => ComponentLoadResult.success) });
     await act(async () => settle(answers));
     expect(document.querySelectorAll('[data-footer-state]')).toHaveLength(1);
     expect(next.footer()).toBe('ready');

@@ -1,5 +1,14 @@
-import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { cssColor, toCssColor, useBusinessTheme, type ColorValue } from '@business-theme';
 import { ComponentRefreshController } from './component-refresh-controller';
 import {
@@ -7,6 +16,8 @@ import {
   ComponentRefreshNoMoreIcon,
 } from './component-refresh-indicator';
 import type { ComponentLoadResult, ComponentRefreshResult } from './component-refresh-result';
+import { moveKeepingState } from './move-keeping-state';
+import { useRefreshPull } from './use-refresh-pull';
 import styles from './component-refresh-view.module.css';
 
 /** What the view's scroll container offers a list built through `childBuilder`. */
@@ -42,29 +53,21 @@ const physics: ComponentRefreshScrollPhysics = {
 /** A load starts once the list's end comes within this distance (the footer's height). */
 const LOAD_TRIGGER_DISTANCE = 56;
 
-/** antd's own defaults, in CSS pixels. */
-const PULL_HEAD_HEIGHT = 40;
-const PULL_THRESHOLD = 60;
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
-
-const pullProgress: Record<PullStatus, number> = {
-  pulling: 0.5,
-  canRelease: 1,
-  refreshing: 1,
-  complete: 1,
-};
-
-const pullLabel: Record<PullStatus, string> = {
-  pulling: '下拉刷新',
-  canRelease: '松开刷新',
-  refreshing: '正在刷新',
-  complete: '刷新完成',
-};
+/** Draws the list; the view's own updates (its footer, the pull arriving) leave it alone. */
+const RefreshBody = memo(function RefreshBody({
+  child,
+  childBuilder,
+}: Pick<ComponentRefreshViewProps, 'child' | 'childBuilder'>) {
+  return childBuilder ? childBuilder(physics) : child;
+});
 
 /**
  * One scrollable list with pull-to-refresh at the top and load-more at the bottom. The list gets
  * its own scroll container, which the pull gesture and the end detection both read.
+ *
+ * The list is drawn at once; the pull gesture's code comes after the first frame. The list and its
+ * footer render through a portal into a node of the view's own, which waits in a holder until the
+ * gesture is there and then moves into it, so the list keeps its state and DOM.
  */
 export function ComponentRefreshView({
   child,
@@ -103,8 +106,50 @@ export function ComponentRefreshView({
     (snapshot.loading && !allowSimultaneous) ||
     (snapshot.footer === 'noMore' && !refreshAfterNoMore);
 
+  const { pull: Pull, hurry } = useRefreshPull();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [body] = useState(() => document.createElement('div'));
+  // Dropped once the body has moved on into the gesture, not before: it must stay in the document
+  // while it moves.
+  const [held, setHeld] = useState(Pull === undefined);
+  const hold = useCallback(
+    (holder: HTMLDivElement | null) => {
+      if (holder !== null && !body.isConnected) holder.appendChild(body);
+    },
+    [body],
+  );
+  const place = useCallback(
+    (slot: HTMLDivElement | null) => {
+      if (slot === null || body.parentNode === slot) return;
+      if (body.isConnected && scroller.current !== null) {
+        moveKeepingState(body, slot, scroller.current);
+      } else {
+        slot.appendChild(body);
+      }
+      setHeld(false);
+    },
+    [body],
+  );
+
+  const footer = loadOn ? (
+    <div className={styles.footer} data-footer-state={snapshot.footer}>
+      {snapshot.footer === 'loading' ? (
+        <ComponentRefreshIndicator
+          color={color}
+          background={surface}
+          spinning
+          progress={1}
+          label="正在加载"
+        />
+      ) : snapshot.footer === 'noMore' ? (
+        <ComponentRefreshNoMoreIcon color={noMoreColor} />
+      ) : null}
+    </div>
+  ) : null;
+
   return (
     <div
+      ref={scroller}
       className={styles.scroll}
       // Keyboard users scroll a list of plain rows through the list itself.
       tabIndex={0}
@@ -117,44 +162,28 @@ export function ComponentRefreshView({
             }
           : undefined
       }
+      // A pull begun before the gesture is there scrolls as usual; it brings the gesture sooner.
+      onTouchStart={Pull === undefined ? hurry : undefined}
     >
-      <PullToRefresh
-        // Given, antd measures both on every render, each a forced layout of the whole page.
-        headHeight={PULL_HEAD_HEIGHT}
-        threshold={PULL_THRESHOLD}
-        disabled={pullBlocked}
-        onRefresh={async () => {
-          await controller.handleRefresh();
-        }}
-        renderText={(status) =>
-          enableRefresh ? (
-            <ComponentRefreshIndicator
-              color={color}
-              background={surface}
-              spinning={status === 'refreshing'}
-              progress={pullProgress[status]}
-              label={pullLabel[status]}
-            />
-          ) : null
-        }
-      >
-        {childBuilder ? childBuilder(physics) : child}
-        {loadOn ? (
-          <div className={styles.footer} data-footer-state={snapshot.footer}>
-            {snapshot.footer === 'loading' ? (
-              <ComponentRefreshIndicator
-                color={color}
-                background={surface}
-                spinning
-                progress={1}
-                label="正在加载"
-              />
-            ) : snapshot.footer === 'noMore' ? (
-              <ComponentRefreshNoMoreIcon color={noMoreColor} />
-            ) : null}
-          </div>
-        ) : null}
-      </PullToRefresh>
+      {Pull !== undefined ? (
+        <Pull
+          disabled={pullBlocked}
+          onRefresh={async () => {
+            await controller.handleRefresh();
+          }}
+          indicator={enableRefresh ? { color, background: surface } : undefined}
+        >
+          <div ref={place} />
+        </Pull>
+      ) : null}
+      {held ? <div ref={hold} /> : null}
+      {createPortal(
+        <>
+          <RefreshBody child={child} childBuilder={childBuilder} />
+          {footer}
+        </>,
+        body,
+      )}
     </div>
   );
 }
