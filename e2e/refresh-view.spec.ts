@@ -57,6 +57,53 @@ test('a long list loads page after page until no more, and a pull makes it loada
   await expect(status(page)).toContainText('加载 4 次，共 40 条');
 });
 
+test('the list is drawn before the pull gesture comes, and keeps its nodes and scroll offsets when it does', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/component-refresh-pull[-.]/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(HARNESS);
+  await expect(status(page)).toHaveText('刷新 0 次，加载 0 次，共 20 条');
+  await expect(footer(page)).toHaveAttribute('data-footer-state', 'ready');
+  await expect(page.locator('.adm-pull-to-refresh')).toHaveCount(0);
+
+  // A scroller and a focused field inside the list, and the list scrolled part of the way.
+  await footer(page).evaluate((element) => {
+    const row = element.parentElement!.querySelector('li')!;
+    const strip = document.createElement('div');
+    strip.id = 'strip';
+    strip.tabIndex = 0;
+    strip.style.cssText = 'width: 100px; overflow-x: auto; white-space: nowrap';
+    strip.textContent = '横向内容'.repeat(40);
+    const field = document.createElement('input');
+    field.id = 'field';
+    field.setAttribute('aria-label', '备注');
+    row.append(strip, field);
+    strip.scrollLeft = 80;
+    field.focus();
+    Object.assign(row, { marked: true });
+    element.closest('[class*="scroll"]')!.scrollTop = 300;
+  });
+  release();
+  await expect(page.locator('.adm-pull-to-refresh-content li').first()).toBeAttached();
+
+  const kept = await footer(page).evaluate((element) => {
+    const row = element.parentElement!.querySelector('li')!;
+    return {
+      marked: (row as unknown as { marked?: boolean }).marked === true,
+      top: element.closest('[class*="scroll"]')!.scrollTop,
+      left: document.getElementById('strip')!.scrollLeft,
+      focused: document.activeElement?.id,
+    };
+  });
+  expect(kept).toEqual({ marked: true, top: 300, left: 80, focused: 'field' });
+  await expect(page.locator('.adm-pull-to-refresh-content [data-footer-state]')).toHaveCount(1);
+});
+
 test('a short pull springs back without refreshing', async ({ page }) => {
   await page.goto(HARNESS);
   await pullDown(page, 200, 240);

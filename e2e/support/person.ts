@@ -16,6 +16,8 @@ export async function loginBySmsCode(
 
 /** A finger drag down the page, as touch events (the pull gesture listens to touches only). */
 export async function pullDown(page: Page, from: number, to: number): Promise<void> {
+  // The gesture's code comes after the list's first frame; a pull before it only scrolls.
+  await page.locator('.adm-pull-to-refresh').first().waitFor({ state: 'attached' });
   const cdp = await page.context().newCDPSession(page);
   const point = (y: number) => [{ x: 195, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
