@@ -1,10 +1,8 @@
 import { CourseMaterialDownloadResult } from '@business-course';
 import { MethodChannel, PlatformChannelError } from '@platform/method-channel';
 import { RecordingChannelTransport } from '@platform/method-channel/method-channel-testing';
-import {
-  AppCourseMaterialDownloadGateway,
-  COURSE_MATERIAL_DOWNLOAD_CHANNEL,
-} from './app-course-material-download-gateway';
+import { COURSE_MATERIAL_DOWNLOAD_CHANNEL } from './app-course-material-download';
+import { AppCourseMaterialDownloadGateway } from './app-course-material-download-gateway';
 
 function gateway(transport: RecordingChannelTransport) {
   return new AppCourseMaterialDownloadGateway(

@@ -1,47 +1,20 @@
-import {
+import type {
+  CourseMaterialDownloadGateway,
+  CourseMaterialDownloadRequest,
   CourseMaterialDownloadResult,
-  type CourseMaterialDownloadGateway,
-  type CourseMaterialDownloadRequest,
 } from '@business-course';
-import { MethodChannel, MissingPluginError, PlatformChannelError } from '@platform/method-channel';
-
-export const COURSE_MATERIAL_DOWNLOAD_CHANNEL = 'com.tevkora.study/course_material_download';
+import type { MethodChannel } from '@platform/method-channel';
 
 /**
  * Hands a material download to the host application, which shows its progress itself, so
- * `onPreparationChanged` is never called.
+ * `onPreparationChanged` is never called. The hand-off loads with the first download.
  */
 export class AppCourseMaterialDownloadGateway implements CourseMaterialDownloadGateway {
-  constructor(
-    private readonly channel: MethodChannel = new MethodChannel(COURSE_MATERIAL_DOWNLOAD_CHANNEL),
-  ) {}
+  /** `channel` defaults to the host application's download channel. */
+  constructor(private readonly channel?: MethodChannel) {}
 
-  async start({
-    url,
-    fileName,
-    contentType,
-  }: CourseMaterialDownloadRequest): Promise<CourseMaterialDownloadResult> {
-    let answer: unknown;
-    try {
-      answer = await this.channel.invokeMethod('start', { url: url.href, fileName, contentType });
-    } catch (error) {
-      // Host-side problems are the hand-off's failure; anything else is a fault of ours.
-      if (error instanceof PlatformChannelError || error instanceof MissingPluginError) {
-        return CourseMaterialDownloadResult.handoffFailed;
-      }
-      throw error;
-    }
-    switch (answer) {
-      case 'started':
-        return CourseMaterialDownloadResult.started;
-      case 'completed':
-        return CourseMaterialDownloadResult.completed;
-      case 'cancelled':
-        return CourseMaterialDownloadResult.cancelled;
-      case 'permissionDenied':
-        return CourseMaterialDownloadResult.permissionDenied;
-      default:
-        return CourseMaterialDownloadResult.handoffFailed;
-    }
+  async start(request: CourseMaterialDownloadRequest): Promise<CourseMaterialDownloadResult> {
+    const { startCourseMaterialDownload } = await import('./app-course-material-download');
+    return startCourseMaterialDownload(request, this.channel);
   }
 }
