@@ -1,16 +1,16 @@
 import { BroadcastStream } from '@component-foundation/util';
-import { EventChannel, MethodChannel, MissingPluginError } from '@platform/method-channel';
-import {
-  AppleIapPurchaseLaunchStatus,
-  type AppleIapPurchaseLaunchResult,
-  type AppleIapGateway,
-  type AppleIapTransaction,
+import { EventChannel, MethodChannel } from '@platform/method-channel';
+import type {
+  AppleIapPurchaseLaunchResult,
+  AppleIapGateway,
+  AppleIapTransaction,
 } from '../models/course-payment-gateways';
 
 export const APPLE_IAP_CHANNEL = 'com.tevkora.study/iap';
 export const APPLE_IAP_TRANSACTIONS_CHANNEL = 'com.tevkora.study/iap/transactions';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A native answer that is a map. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -34,35 +34,8 @@ export function tryParseAppleIapTransaction(map: unknown): AppleIapTransaction |
   };
 }
 
-const NAMED_STATUSES: ReadonlySet<string> = new Set([
-  AppleIapPurchaseLaunchStatus.accepted,
-  AppleIapPurchaseLaunchStatus.pending,
-  AppleIapPurchaseLaunchStatus.cancelled,
-  AppleIapPurchaseLaunchStatus.unverified,
-]);
-
-function optionalText(value: unknown, field: string): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`purchase answer: ${field} is not text`);
-  return value;
-}
-
-/** Reads the native purchase answer; an ill-typed status or message fails the call. */
-export function parseAppleIapPurchaseAnswer(answer: unknown): AppleIapPurchaseLaunchResult {
-  const map = isRecord(answer) ? answer : undefined;
-  const statusText = optionalText(map?.['status'], 'status');
-  const message = optionalText(map?.['message'], 'message');
-  const status =
-    statusText !== undefined && NAMED_STATUSES.has(statusText)
-      ? (statusText as AppleIapPurchaseLaunchStatus)
-      : AppleIapPurchaseLaunchStatus.failed;
-  const transaction = map ? tryParseAppleIapTransaction(map) : undefined;
-  return {
-    status,
-    ...(message !== undefined ? { message } : {}),
-    ...(transaction ? { transaction } : {}),
-  };
-}
+// The purchase calls load with the first of them: start-up only learns that the gateway exists.
+const loadCalls = () => import('./course-store-purchase-calls');
 
 /** The StoreKit 2 bridge over the host application's own plug-in (iOS only). */
 export class ChannelAppleIapGateway implements AppleIapGateway {
@@ -74,13 +47,7 @@ export class ChannelAppleIapGateway implements AppleIapGateway {
   ) {}
 
   async isStoreKit2Available(): Promise<boolean> {
-    try {
-      return (await this.methods.invokeMethod('isStoreKit2Available')) === true;
-    } catch (error) {
-      // A build without the plug-in simply has no store purchases.
-      if (error instanceof MissingPluginError) return false;
-      throw error;
-    }
+    return (await loadCalls()).isStoreKit2Available(this.methods);
   }
 
   async startObserving(): Promise<void> {
@@ -91,22 +58,11 @@ export class ChannelAppleIapGateway implements AppleIapGateway {
     productId: string,
     appAccountToken: string | undefined,
   ): Promise<AppleIapPurchaseLaunchResult> {
-    const answer = await this.methods.invokeMethod('purchase', {
-      productId,
-      appAccountToken: appAccountToken ?? null,
-    });
-    return parseAppleIapPurchaseAnswer(answer);
+    return (await loadCalls()).purchase(this.methods, productId, appAccountToken);
   }
 
   async currentEntitlements(synchronize: boolean): Promise<AppleIapTransaction[]> {
-    const answer = await this.methods.invokeMethod('currentEntitlements', { synchronize });
-    if (!Array.isArray(answer)) return [];
-    const parsed: AppleIapTransaction[] = [];
-    for (const element of answer) {
-      const transaction = tryParseAppleIapTransaction(element);
-      if (transaction) parsed.push(transaction);
-    }
-    return parsed;
+    return (await loadCalls()).currentEntitlements(this.methods, synchronize);
   }
 
   async finish(transactionId: string): Promise<void> {
