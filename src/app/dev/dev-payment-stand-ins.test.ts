@@ -2,6 +2,11 @@ import { flushPromises } from '@test/flush';
 import { devAlipay, devWechatPay, type DevPaymentChoice } from './dev-payment-stand-ins';
 
 describe('development payment stand-ins', () => {
+  // How a payment ends loads with the first payment, as in the app.
+  beforeAll(async () => {
+    await import('./dev-payment-play');
+  });
+
   it.each<[DevPaymentChoice, number, string[]]>([
     ['paid', 9000, ['paid']],
     ['processing', 8000, []],

@@ -1,4 +1,3 @@
-import { ApiConfig } from '@business-network';
 import { setBrowserAlipay, type AlipayPayResponseListener, type AlipaySdk } from '@platform/alipay';
 import {
   setBrowserWechatPay,
@@ -17,50 +16,16 @@ export type DevPaymentAsk = (
 /** Plays the payment provider: tells the local API server how the next payment ended. */
 export type DevPaymentReport = (outcome: 'paid' | 'failed') => Promise<void>;
 
-const ALIPAY_STATUS: Readonly<Record<DevPaymentChoice, number>> = {
-  paid: 9000,
-  processing: 8000,
-  cancelled: 6001,
-  failed: 4000,
-};
+// Start-up registers with the stand-ins; how a payment ends loads with the first payment.
+const loadPlay = () => import('./dev-payment-play');
 
-const WECHAT_CODE: Readonly<Record<Exclude<DevPaymentChoice, 'processing'>, number>> = {
-  paid: 0,
-  cancelled: -2,
-  failed: -1,
-};
-
-async function reportToLocalServer(outcome: 'paid' | 'failed'): Promise<void> {
-  await fetch(ApiConfig.composeUrl('/__control/pay-outcome'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ orderId: 'next', outcome }),
-  });
-}
-
-const askWithDialog: DevPaymentAsk = async (appName, choices) =>
-  (await import('./dev-payment-dialog')).askDevPayment(appName, choices);
-
-async function settle(choice: DevPaymentChoice, report: DevPaymentReport): Promise<void> {
-  if (choice === 'paid' || choice === 'failed') {
-    try {
-      await report(choice);
-    } catch {
-      // The server simply keeps the order pending, as it would without the provider's notice.
-    }
-  }
-}
-
-/** An Alipay app that asks the person how the payment ends. */
-export function devAlipay(ask: DevPaymentAsk, report: DevPaymentReport): AlipaySdk {
+/** An Alipay app that asks the person how the payment ends; undefined asks with a dialog. */
+export function devAlipay(ask?: DevPaymentAsk, report?: DevPaymentReport): AlipaySdk {
   const listeners = new Set<AlipayPayResponseListener>();
   return {
     isInstalled: async () => true,
     async pay() {
-      void ask('支付宝', ['paid', 'processing', 'cancelled', 'failed']).then(async (choice) => {
-        await settle(choice, report);
-        for (const listener of listeners) listener({ resultStatus: ALIPAY_STATUS[choice] });
-      });
+      void loadPlay().then((play) => play.playAlipay(listeners, ask, report));
     },
     addPayResponseListener(listener) {
       listeners.add(listener);
@@ -69,18 +34,14 @@ export function devAlipay(ask: DevPaymentAsk, report: DevPaymentReport): AlipayS
   };
 }
 
-/** A WeChat app that asks the person how the payment ends. */
-export function devWechatPay(ask: DevPaymentAsk, report: DevPaymentReport): WechatPaySdk {
+/** A WeChat app that asks the person how the payment ends; undefined asks with a dialog. */
+export function devWechatPay(ask?: DevPaymentAsk, report?: DevPaymentReport): WechatPaySdk {
   const listeners = new Set<WechatResponseListener>();
   return {
     registerApp: async () => true,
     isInstalled: async () => true,
     async pay() {
-      void ask('微信', ['paid', 'cancelled', 'failed']).then(async (choice) => {
-        const code = choice === 'processing' ? WECHAT_CODE.failed : WECHAT_CODE[choice];
-        await settle(choice, report);
-        for (const listener of listeners) listener({ kind: 'payment', errCode: code });
-      });
+      void loadPlay().then((play) => play.playWechatPay(listeners, ask, report));
       return true;
     },
     addResponseListener(listener) {
@@ -91,10 +52,7 @@ export function devWechatPay(ask: DevPaymentAsk, report: DevPaymentReport): Wech
 }
 
 /** Development builds in a browser: the payment apps are played by a dialog. */
-export function installDevPaymentStandIns(
-  ask: DevPaymentAsk = askWithDialog,
-  report: DevPaymentReport = reportToLocalServer,
-): void {
+export function installDevPaymentStandIns(ask?: DevPaymentAsk, report?: DevPaymentReport): void {
   setBrowserAlipay(devAlipay(ask, report));
   setBrowserWechatPay(devWechatPay(ask, report));
 }
