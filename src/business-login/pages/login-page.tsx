@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { devLog, runLogged, typeName } from '@component-foundation/util';
-import { LoginAnalytics } from '@business-analytics';
 import { BusinessToast } from '@business-feedback';
 import { UNEXPECTED_ERROR_TEXT } from '@business-network';
 import type { LoginResult } from '../models';
@@ -31,6 +30,14 @@ function hideKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/** Reports a login result; never fails, and a report whose code cannot load is dropped. */
+function reportLoginResult(loginMethod: string, success: boolean, failReason?: string): void {
+  void import('./login-analytics-report').then(
+    (analytics) => analytics.reportLoginResult(loginMethod, success, failReason),
+    () => undefined,
+  );
+}
+
 function showFeedback(result: LoginActionResult): void {
   if (result.type === LoginActionResultType.completed || result.message === undefined) return;
   BusinessToast.show(result.message);
@@ -54,15 +61,15 @@ export function LoginPage({ onLoginSuccess, onForgotPassword, inputEnabled }: Lo
       } catch (error) {
         // A login the app could not complete (the session was not written) is a failed login.
         devLog(`login completion failed method=${login.loginMethod} type=${typeName(error)}`);
-        LoginAnalytics.result(login.loginMethod, false, LoginFailReason.unknownError);
+        reportLoginResult(login.loginMethod, false, LoginFailReason.unknownError);
         BusinessToast.show(UNEXPECTED_ERROR_TEXT);
         return;
       }
-      LoginAnalytics.result(login.loginMethod, true);
+      reportLoginResult(login.loginMethod, true);
       return;
     }
     if (result.errorCode !== undefined) {
-      LoginAnalytics.result(viewModel.state.mode, false, result.errorCode);
+      reportLoginResult(viewModel.state.mode, false, result.errorCode);
     }
     showFeedback(result);
   };
