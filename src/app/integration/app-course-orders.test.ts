@@ -1,16 +1,25 @@
 import { BroadcastStream } from '@component-foundation/util';
 import type { AppleIapGateway } from '@business-course';
 import { BusinessLoginState, type BusinessUserSnapshot } from '@business-user';
+import { setBrowserAlipay } from '@platform/alipay';
+import { RecordingAlipaySdk } from '@platform/alipay/alipay-testing';
+import { setBrowserWechatPay } from '@platform/wechat-pay';
+import { RecordingWechatPaySdk } from '@platform/wechat-pay/wechat-pay-testing';
 import { flushPromises } from '@test/flush';
 import {
   appAppleIapGateway,
   appCourseOrderRepository,
   appPaymentGateway,
   configureAppleIapRecovery,
+  configurePayment,
   resetAppCourseOrdersForTests,
 } from './app-course-orders';
 
-afterEach(() => resetAppCourseOrdersForTests());
+afterEach(() => {
+  resetAppCourseOrdersForTests();
+  setBrowserWechatPay(undefined);
+  setBrowserAlipay(undefined);
+});
 
 function snapshot(loginState: BusinessLoginState, accessToken?: string): BusinessUserSnapshot {
   return {
@@ -26,6 +35,23 @@ describe('the process-wide order objects', () => {
     expect(await first).toBe(await appCourseOrderRepository());
     expect(appPaymentGateway()).toBe(appPaymentGateway());
     expect(appAppleIapGateway()).toBeUndefined();
+  });
+});
+
+describe('payment registration at start-up', () => {
+  it('subscribes to both payment apps before it completes, once', async () => {
+    const wechat = new RecordingWechatPaySdk();
+    const alipay = new RecordingAlipaySdk();
+    setBrowserWechatPay(wechat);
+    setBrowserAlipay(alipay);
+
+    await configurePayment();
+
+    expect([wechat.listenerCount, alipay.listenerCount]).toEqual([1, 1]);
+    // Without a WeChat application id from the host nothing is registered.
+    expect(wechat.callsOf('registerApp')).toEqual([]);
+    await configurePayment();
+    expect([wechat.listenerCount, alipay.listenerCount]).toEqual([1, 1]);
   });
 });
 
