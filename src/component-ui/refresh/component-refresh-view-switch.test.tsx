@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { renderWithTheme } from '@test/render-with-theme';
 import { ComponentRefreshResult } from './component-refresh-result';
 import { ComponentRefreshView } from './component-refresh-view';
@@ -16,10 +16,17 @@ vi.mock('antd-mobile', async (importOriginal) => ({
   ),
 }));
 
+// Whether the list was in the document when its layout effects ran (where lists measure).
+let measuredInDocument: boolean[] = [];
+
 function Answer({ onTap }: { readonly onTap: () => void }) {
   const [taps, setTaps] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    measuredInDocument.push(box.current?.isConnected === true);
+  }, []);
   return (
-    <div>
+    <div ref={box}>
       <input aria-label="答案" />
       <button
         type="button"
@@ -35,6 +42,10 @@ function Answer({ onTap }: { readonly onTap: () => void }) {
 }
 
 describe('ComponentRefreshView before and after its gesture is there', () => {
+  beforeEach(() => {
+    measuredInDocument = [];
+  });
+
   it('draws the list at once and keeps its state, nodes and focus when the gesture comes', async () => {
     const onTap = vi.fn();
     const onRefresh = vi.fn(async () => ComponentRefreshResult.success);
@@ -49,6 +60,7 @@ describe('ComponentRefreshView before and after its gesture is there', () => {
     );
     const scroller = container.firstElementChild as HTMLElement;
     expect(screen.queryByTestId('pull')).toBeNull();
+    expect(new Set(measuredInDocument)).toEqual(new Set([true]));
     const input = screen.getByRole<HTMLInputElement>('textbox', { name: '答案' });
     fireEvent.change(input, { target: { value: '行测' } });
     fireEvent.click(screen.getByRole('button', { name: '点了 0 次' }));
@@ -82,9 +94,10 @@ describe('ComponentRefreshView before and after its gesture is there', () => {
         enableRefresh
         enableLoad={false}
         onRefresh={async () => ComponentRefreshResult.success}
-        child={<p>第二个列表</p>}
+        child={<Answer onTap={() => {}} />}
       />,
     );
-    expect(screen.getByTestId('pull-root')).toContainElement(screen.getByText('第二个列表'));
+    expect(screen.getByTestId('pull-root')).toContainElement(screen.getByRole('textbox'));
+    expect(new Set(measuredInDocument)).toEqual(new Set([true]));
   });
 });

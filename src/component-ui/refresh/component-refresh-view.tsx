@@ -165,6 +165,8 @@ export function ComponentRefreshView({
       // A pull begun before the gesture is there scrolls as usual; it brings the gesture sooner.
       onTouchStart={Pull === undefined ? hurry : undefined}
     >
+      {/* The gesture's slot and the holder come before the portal: their refs then put the body
+          in the document before the list's own layout effects run, where lists measure. */}
       {Pull !== undefined ? (
         <Pull
           disabled={pullBlocked}
