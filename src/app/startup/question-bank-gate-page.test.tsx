@@ -64,7 +64,7 @@ describe('question-bank gate page', () => {
     const session = new QuestionBankSessionManager(source);
     showGate(session);
     await nextFrame();
-    expect(screen.getByText('题库加载失败')).toBeInTheDocument();
+    expect(await screen.findByText('题库加载失败')).toBeInTheDocument();
     if (message) expect(screen.getByText(message)).toBeInTheDocument();
     else expect(screen.getByText('题库加载失败').parentElement?.children).toHaveLength(2);
 

@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { BusinessEmptyView, CircularSpinner } from '@business-feedback';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { CircularSpinner } from '@business-feedback';
 import { QuestionBankSessionManager, QuestionBankSessionStatus } from '@business-practice';
 import { TextStyleUtil, useBusinessColors } from '@business-theme';
 import styles from './question-bank-gate-page.module.css';
@@ -10,6 +10,11 @@ export interface QuestionBankGatePageProps {
   /** Runs once the page's first frame is drawn: the way in can start loading meanwhile. */
   readonly onFirstFrame?: () => void;
 }
+
+// A failed load is rare: its view loads when it is first needed, not with the login page.
+const QuestionBankGateFailure = lazy(async () => ({
+  default: (await import('./question-bank-gate-failure')).QuestionBankGateFailure,
+}));
 
 function _resolve(session: QuestionBankSessionManager): void {
   void session.resolve({ resetToLoading: true, forceRefresh: true, source: 'startup-gate' });
@@ -39,12 +44,12 @@ export function QuestionBankGatePage({
   if (snapshot.status === QuestionBankSessionStatus.failure) {
     return (
       <div className={styles.page}>
-        <BusinessEmptyView
-          title="题库加载失败"
-          subtitle={snapshot.message || undefined}
-          actionText="重试"
-          onAction={() => _resolve(session)}
-        />
+        <Suspense fallback={null}>
+          <QuestionBankGateFailure
+            message={snapshot.message || undefined}
+            onRetry={() => _resolve(session)}
+          />
+        </Suspense>
       </div>
     );
   }
