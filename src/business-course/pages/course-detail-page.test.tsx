@@ -25,7 +25,9 @@ import { FakeCourseDetailRepository } from '../view-models/course-detail-test-su
 
 vi.mock('@component-ui/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@component-ui/media')>()),
-  ComponentVideoPlayer: (await import('./course-detail-page-test-player')).FakeVideoPlayer,
+  loadComponentVideoPlayer: async () => ({
+    default: (await import('./course-detail-page-test-player')).FakeVideoPlayer,
+  }),
 }));
 vi.mock('@platform/app-lifecycle', () => ({
   onBackButton: () => () => {},

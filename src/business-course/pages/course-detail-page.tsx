@@ -10,7 +10,7 @@ import {
 } from '@business-router';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { runLogged } from '@component-foundation/util';
-import { ComponentVideoPlayerController, loadComponentVideoPlayer } from '@component-ui/media';
+import { ComponentVideoPlayerController } from '@component-ui/media';
 import { ComponentImageBackNavBar, StatusBarStyleRegion } from '@component-ui/navigation';
 import type { StatusBarStyle } from '@platform/system-ui';
 import {
@@ -26,6 +26,7 @@ import { CourseDetailBottomBar } from '../widgets/course-detail/course-detail-bo
 import { CourseDetailInfoCard } from '../widgets/course-detail/course-detail-info-card';
 import { CourseDetailOutlineCard } from '../widgets/course-detail/course-detail-outline-card';
 import { CourseDetailPlayerArea } from '../widgets/course-detail/course-detail-player-area';
+import { preloadCourseDetailVideoPlayer } from '../widgets/course-detail/course-detail-video-player';
 import { showCourseDetailStudyGroupDialog } from '../widgets/course-detail/course-detail-study-group-dialog';
 import { CourseDetailSupportEntryCard } from '../widgets/course-detail/course-detail-support-entry-card';
 import { CourseDetailTitleSection } from '../widgets/course-detail/course-detail-title-section';
@@ -63,7 +64,7 @@ export function CourseDetailPage({
   const state = useViewModel(viewModel);
   // The player's code loads while the course is read, not after it; a failure shows later.
   useEffect(() => {
-    loadComponentVideoPlayer().catch(() => {});
+    preloadCourseDetailVideoPlayer().catch(() => {});
   }, []);
   const mounted = useMountedRef();
   const coveredByFullScreen = useRef(false);

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useMountedRef, useOwnedViewModel, useViewModel } from '@component-foundation/mvvm';
 import { runLogged, runWhenIdle } from '@component-foundation/util';
-import { loadComponentVideoPlayer } from '@component-ui/media';
 import { ComponentRefreshResult, ComponentRefreshView } from '@component-ui/refresh';
 import { BusinessToast } from '@business-feedback';
 import { BusinessNavigator, BusinessRouteInfo, openInAppLink } from '@business-router';
 import { CourseHomeListStatus } from '../models/course-home-view-state';
 import { CourseHomeViewModel } from '../view-models/course-home-view-model';
 import { CourseHomeCourseList } from '../widgets/course-home/course-home-course-list';
+import { preloadCourseDetailVideoPlayer } from '../widgets/course-detail/course-detail-video-player';
 import { CourseHomeTopSection } from '../widgets/course-home/course-home-top-section';
 import styles from './course-home-page.module.css';
 
@@ -44,7 +44,7 @@ export function CourseHomePage({ createViewModel = createDefaultViewModel }: Cou
   useEffect(
     () =>
       runWhenIdle(() => {
-        loadComponentVideoPlayer().catch(() => {});
+        preloadCourseDetailVideoPlayer().catch(() => {});
       }),
     [],
   );

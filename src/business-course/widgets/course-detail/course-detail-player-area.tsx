@@ -1,11 +1,8 @@
-import { Suspense } from 'react';
+import { createElement } from 'react';
 import { courseDetailImages } from '@business-assets/course-detail-images';
 import { cssColor, useBusinessColors } from '@business-theme';
-import {
-  ComponentVideoPlayer,
-  type ComponentVideoPlayerController,
-  type VideoProgressSource,
-} from '@component-ui/media';
+import type { ComponentVideoPlayerController, VideoProgressSource } from '@component-ui/media';
+import { useCourseDetailVideoPlayer } from './course-detail-video-player';
 import styles from './course-detail-player-area.module.css';
 
 /** 375 by 210, whatever the screen width. */
@@ -32,26 +29,28 @@ export interface CourseDetailPlayerAreaProps {
 /** The lesson player, or the placeholder with the lock or play button over it. */
 export function CourseDetailPlayerArea(props: CourseDetailPlayerAreaProps) {
   const ratio = { aspectRatio: String(COURSE_DETAIL_PLAYER_ASPECT_RATIO) };
+  const VideoPlayer = useCourseDetailVideoPlayer();
   if (props.showRealPlayer) {
     return (
       <div className={styles.area} style={ratio} data-testid="course-detail-player">
-        <Suspense fallback={null}>
-          <ComponentVideoPlayer
-            controller={props.controller}
-            url={props.videoUrl}
-            sourceKey={props.lessonId}
-            aspectRatio={COURSE_DETAIL_PLAYER_ASPECT_RATIO}
-            autoPlay={props.autoPlay}
-            looping={false}
-            showControls={props.canPlay}
-            showSpeedMenu
-            title={props.lessonTitle}
-            playbackSpeeds={PLAYBACK_SPEEDS}
-            startPosition={props.startPosition}
-            onCompleted={props.onCompleted}
-            onProgress={props.onProgress}
-          />
-        </Suspense>
+        {/* One player type for the page's life: it changes only from undefined to the loaded one. */}
+        {VideoPlayer === undefined
+          ? null
+          : createElement(VideoPlayer, {
+              controller: props.controller,
+              url: props.videoUrl,
+              sourceKey: props.lessonId,
+              aspectRatio: COURSE_DETAIL_PLAYER_ASPECT_RATIO,
+              autoPlay: props.autoPlay,
+              looping: false,
+              showControls: props.canPlay,
+              showSpeedMenu: true,
+              title: props.lessonTitle,
+              playbackSpeeds: PLAYBACK_SPEEDS,
+              startPosition: props.startPosition,
+              onCompleted: props.onCompleted,
+              onProgress: props.onProgress,
+            })}
         {props.canPlay ? null : <CentreVeil isLocked={props.isLocked} onTap={props.onCentreTap} />}
       </div>
     );
