@@ -97,6 +97,10 @@ export function CourseHomePage({ createViewModel = createDefaultViewModel }: Cou
   };
 
   const handleBannerTap = useCallback((index: number) => viewModel.openBanner(index), [viewModel]);
+  const handleCourseTap = useCallback(
+    (courseId: string) => viewModel.openCourseDetail(courseId),
+    [viewModel],
+  );
 
   return (
     <div className={styles.page}>
@@ -122,7 +126,7 @@ export function CourseHomePage({ createViewModel = createDefaultViewModel }: Cou
                 hasMore={state.hasMore}
                 failedPage={state.failedPage}
                 errorMessage={state.errorMessage}
-                onCourseTap={(courseId) => viewModel.openCourseDetail(courseId)}
+                onCourseTap={handleCourseTap}
                 onRetry={() => viewModel.retry()}
                 onResetFilters={() => {
                   scrollToTop();

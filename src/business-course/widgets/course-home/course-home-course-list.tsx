@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { BusinessEmptyView, CircularSpinner } from '@business-feedback';
 import { cssColor, useBusinessColors } from '@business-theme';
 import type { CourseHomeCourseItem } from '../../models/course-home-models';
@@ -17,6 +18,24 @@ export interface CourseHomeCourseListProps {
   readonly onRetry: () => void;
   readonly onResetFilters: () => void;
 }
+
+/**
+ * One card of the list. A new page, a covered tab or the footer's change leaves the cards already
+ * shown as they are: their course and the tap action are the same.
+ */
+const CourseRow = memo(function CourseRow({
+  course,
+  onCourseTap,
+}: {
+  readonly course: CourseHomeCourseItem;
+  readonly onCourseTap: (courseId: string) => void;
+}) {
+  return (
+    <li>
+      <CourseHomeCourseCard course={course} onTap={() => onCourseTap(course.id)} />
+    </li>
+  );
+});
 
 /** The course list by its status; loading, empty and failure fill the remaining height. */
 export function CourseHomeCourseList({
@@ -73,9 +92,7 @@ export function CourseHomeCourseList({
         <div className={styles.content}>
           <ul className={styles.list}>
             {courses.map((course, index) => (
-              <li key={`${index}:${course.id}`}>
-                <CourseHomeCourseCard course={course} onTap={() => onCourseTap(course.id)} />
-              </li>
+              <CourseRow key={`${index}:${course.id}`} course={course} onCourseTap={onCourseTap} />
             ))}
           </ul>
           <CourseHomeListFooter
