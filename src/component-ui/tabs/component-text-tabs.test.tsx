@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ComponentTextTabs, type ComponentTextTabsProps } from './component-text-tabs';
 
@@ -125,6 +125,58 @@ describe('ComponentTextTabs selection', () => {
     // 4 tabs are 312 wide, narrower than the row: no scroll range, so the glide ends at 0.
     expect(tabs.scrollLeft()).toBe(0);
     vi.useRealTimers();
+  });
+});
+
+describe('ComponentTextTabs first centring with ResizeObserver', () => {
+  /** Observers the test fires by hand, as the browser does after its layout. */
+  function stubObservers() {
+    const live = new Set<() => void>();
+    class StubObserver {
+      private readonly fire: () => void;
+      constructor(callback: () => void) {
+        this.fire = callback;
+      }
+      observe() {
+        live.add(this.fire);
+      }
+      disconnect() {
+        live.delete(this.fire);
+      }
+    }
+    vi.stubGlobal('ResizeObserver', StubObserver);
+    return {
+      live,
+      layOutDone: () => act(() => [...live].forEach((fire) => fire())),
+    };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reads no tab place until the layout is done, then centres without animation', () => {
+    const observers = stubObservers();
+    const tabs = renderTabs({ selectedIndex: 5 });
+    expect(Element.prototype.getBoundingClientRect).not.toHaveBeenCalled();
+    expect(tabs.scrollLeft()).toBe(0);
+
+    observers.layOutDone();
+    expect(tabs.scrollLeft()).toBe(centred(5));
+    expect(observers.live.size).toBe(0);
+  });
+
+  it('a selection made before the layout is done is the one centred', () => {
+    const observers = stubObservers();
+    const tabs = renderTabs({ selectedIndex: 5 });
+    tabs.update({ selectedIndex: 9 });
+    observers.layOutDone();
+    expect(tabs.scrollLeft()).toBe(centred(9));
+  });
+
+  it('stops waiting when the row goes away first', () => {
+    const observers = stubObservers();
+    renderTabs({ selectedIndex: 5 });
+    cleanup();
+    expect(observers.live.size).toBe(0);
   });
 });
 

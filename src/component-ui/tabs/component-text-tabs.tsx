@@ -44,6 +44,24 @@ function centredScrollLeft(row: HTMLElement, item: HTMLElement): number {
 }
 
 /**
+ * Runs `run` once `element` has been laid out, inside the browser's own layout before the paint:
+ * reading the tabs' places there forces no layout of the whole page, as a read during the commit
+ * does. Without ResizeObserver it runs at once.
+ */
+function afterLayout(element: HTMLElement | null, run: () => void): () => void {
+  if (element === null || typeof ResizeObserver === 'undefined') {
+    run();
+    return () => undefined;
+  }
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    run();
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
  * A horizontally scrolling row of text tabs with an underline under the selected one, which it
  * keeps in the middle of the visible row. The selection is the caller's.
  */
@@ -95,14 +113,22 @@ export function ComponentTextTabs({
       animation.current = requestAnimationFrame(step);
     };
     // Centred before the first paint; later changes of the index glide there.
-    if (shownIndex.current === undefined) scrollToCenter(selectedIndex, { animate: false });
-    else if (shownIndex.current !== selectedIndex) scrollToCenter(selectedIndex);
-    shownIndex.current = selectedIndex;
+    let cancelFirst: (() => void) | undefined;
+    if (shownIndex.current === undefined) {
+      cancelFirst = afterLayout(scrollRef.current, () => {
+        scrollToCenter(selectedIndex, { animate: false });
+        shownIndex.current = selectedIndex;
+      });
+    } else {
+      if (shownIndex.current !== selectedIndex) scrollToCenter(selectedIndex);
+      shownIndex.current = selectedIndex;
+    }
     // A finger on the row takes over from a running glide.
     const row = scrollRef.current;
     row?.addEventListener('touchstart', stop, { passive: true });
     row?.addEventListener('wheel', stop, { passive: true });
     return () => {
+      cancelFirst?.();
       row?.removeEventListener('touchstart', stop);
       row?.removeEventListener('wheel', stop);
     };
