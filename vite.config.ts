@@ -34,6 +34,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // SVG images stay files: an inlined one is made into an image document of its own in the
+    // middle of the commit that draws it, for every element; a file loads beside the render.
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     outDir: withHarness ? 'dist-e2e' : 'dist',
     rollupOptions: input ? { input } : undefined,
   },
