@@ -73,18 +73,17 @@ export const START_UP_FORBIDDEN: readonly { what: string; pattern: RegExp }[] = 
 /**
  * What start-up itself implements or configures, kept small on purpose: the course-material
  * download contract the app's gateway fulfils, the player's settings with its lazy loader, the
- * payment gateways start-up registers with the payment apps, the payment result's route
- * argument the router checks, and the removal of a deleted account's lesson progress.
+ * payment gateway start-up registers with the payment apps (the launch and the reading of the
+ * apps' answers load on first use), the payment result's route argument the router checks, and
+ * the loaders start-up hands on: the store-purchase bridge and the removal of a deleted
+ * account's lesson progress.
  */
 export const START_UP_CONTRACTS: readonly string[] = [
   '/src/business-course/index.ts',
   '/src/business-course/models/course-material-download.ts',
-  '/src/business-course/models/course-order-models.ts',
-  '/src/business-course/models/course-payment-gateways.ts',
   '/src/business-course/data/course-payment-gateway.ts',
-  '/src/business-course/data/course-store-purchase-gateway.ts',
+  '/src/business-course/data/course-start-up-hooks.ts',
   '/src/business-course/models/course-order-payment-result-route-extra.ts',
-  '/src/business-course/data/lesson-playback-progress-storage.ts',
   '/src/component-ui/media/index.ts',
   '/src/component-ui/media/component-video-player-config.ts',
 ];

@@ -4,12 +4,15 @@ export {
   type CourseMaterialDownloadGateway,
   type CourseMaterialDownloadRequest,
 } from './models/course-material-download';
-// The payment gateways the app makes at start-up; the order pages load on their own.
+// The payment gateways the app makes at start-up; the order pages load on their own, and so
+// does the store-purchase bridge.
 export { WechatAlipayPaymentGateway } from './data/course-payment-gateway';
-export { ChannelAppleIapGateway } from './data/course-store-purchase-gateway';
 export type { AppleIapGateway, PaymentGateway } from './models/course-payment-gateways';
 // A deleted account's lesson progress is removed with it.
-export { clearLessonPlaybackProgressOfMember } from './data/lesson-playback-progress-storage';
+export {
+  clearLessonPlaybackProgressOfMember,
+  createChannelAppleIapGateway,
+} from './data/course-start-up-hooks';
 // The payment result route's argument, checked by the router before the order pages load.
 export { CourseOrderPaymentResultRouteExtra } from './models/course-order-payment-result-route-extra';
 export type { CoursePaymentResult } from './models/course-payment-flow';

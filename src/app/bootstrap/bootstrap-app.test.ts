@@ -15,6 +15,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { AppDeepLinkOpener } from '@app/deeplink/app-deep-link-opener';
+import { clearLessonPlaybackProgressOfMember } from '@business-course';
 import { navigationImages } from '@business-assets';
 import { NetworkHeader } from '@business-network';
 import { DeepLinkOpenerRegistry } from '@business-router';
@@ -71,6 +72,11 @@ describe('bootstrapApp and the question-bank session', () => {
   it('installs the practice side as the session-cleared hook', async () => {
     const { manager } = await start({ signedIn: false });
     expect(manager.onSessionCleared).toBe(PracticeUserContext.clearCurrentUser);
+  });
+
+  it('installs the removal of lesson progress as the account-deleted hook', async () => {
+    const { manager } = await start({ signedIn: false });
+    expect(manager.onAccountDeleted).toBe(clearLessonPlaybackProgressOfMember);
   });
 
   it.each([

@@ -15,6 +15,15 @@ import {
   resetAppCourseOrdersForTests,
 } from './app-course-orders';
 
+const platform = vi.hoisted(() => ({ ios: false }));
+const createGateway = vi.hoisted(() => vi.fn<() => Promise<AppleIapGateway>>());
+
+vi.mock('@platform/platform-info', () => ({ isIOS: () => platform.ios }));
+vi.mock('@business-course', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@business-course')>()),
+  createChannelAppleIapGateway: createGateway,
+}));
+
 afterEach(() => {
   resetAppCourseOrdersForTests();
   setBrowserWechatPay(undefined);
@@ -34,7 +43,39 @@ describe('the process-wide order objects', () => {
     expect(appCourseOrderRepository()).toBe(first);
     expect(await first).toBe(await appCourseOrderRepository());
     expect(appPaymentGateway()).toBe(appPaymentGateway());
-    expect(appAppleIapGateway()).toBeUndefined();
+    expect(await appAppleIapGateway()).toBeUndefined();
+  });
+});
+
+describe('the store-purchase gateway on iOS', () => {
+  const storeGateway = () =>
+    ({ transactions: new BroadcastStream() }) as unknown as AppleIapGateway;
+
+  beforeEach(() => {
+    platform.ios = true;
+  });
+
+  afterEach(() => {
+    platform.ios = false;
+    createGateway.mockReset();
+  });
+
+  it('is made once its code has loaded, and a failed load is tried again', async () => {
+    const gateway = storeGateway();
+    createGateway.mockRejectedValueOnce(new TypeError('chunk failed')).mockResolvedValue(gateway);
+    await expect(appAppleIapGateway()).rejects.toThrow('chunk failed');
+    await expect(appCourseOrderRepository()).resolves.toBeDefined();
+    expect(await appAppleIapGateway()).toBe(gateway);
+    expect(createGateway).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed load of the order repository is tried again on the next call', async () => {
+    createGateway
+      .mockRejectedValueOnce(new TypeError('chunk failed'))
+      .mockResolvedValue(storeGateway());
+    await expect(appCourseOrderRepository()).rejects.toThrow('chunk failed');
+    const repository = await appCourseOrderRepository();
+    expect(await appCourseOrderRepository()).toBe(repository);
   });
 });
 
@@ -57,7 +98,7 @@ describe('payment registration at start-up', () => {
 
 describe('store-purchase recovery after sign-in', () => {
   // Recovery only checks that a gateway exists.
-  const gateway = {} as AppleIapGateway;
+  const gateway = true;
 
   it('restores once per new access token and again after a sign-out', async () => {
     const stream = new BroadcastStream<BusinessUserSnapshot>();
@@ -81,7 +122,7 @@ describe('store-purchase recovery after sign-in', () => {
 
   it('installs nothing without a store gateway, and only once with one', async () => {
     const listen = vi.fn(() => () => {});
-    configureAppleIapRecovery({ listen }, undefined, vi.fn());
+    configureAppleIapRecovery({ listen }, false, vi.fn());
     expect(listen).not.toHaveBeenCalled();
     configureAppleIapRecovery({ listen }, gateway, vi.fn());
     configureAppleIapRecovery({ listen }, gateway, vi.fn());

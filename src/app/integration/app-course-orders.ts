@@ -1,6 +1,6 @@
 import { isIOS } from '@platform/platform-info';
 import {
-  ChannelAppleIapGateway,
+  createChannelAppleIapGateway,
   WechatAlipayPaymentGateway,
   type AppleIapGateway,
 } from '@business-course';
@@ -10,8 +10,7 @@ import { devLog } from '@component-foundation/util';
 import { readAndroidWechatAppId, registerPaymentForStartup } from './payment-config';
 
 let _paymentGateway: WechatAlipayPaymentGateway | undefined;
-let _appleIapGateway: AppleIapGateway | undefined;
-let _appleIapGatewayMade = false;
+let _appleIapGateway: Promise<AppleIapGateway | undefined> | undefined;
 let _orderRepository: Promise<CourseOrderRepository> | undefined;
 let _recoveryInstalled = false;
 
@@ -21,24 +20,38 @@ export function appPaymentGateway(): WechatAlipayPaymentGateway {
   return _paymentGateway;
 }
 
-/** The store-purchase gateway; only iOS has one. */
-export function appAppleIapGateway(): AppleIapGateway | undefined {
-  if (!_appleIapGatewayMade) {
-    _appleIapGatewayMade = true;
-    _appleIapGateway = isIOS() ? new ChannelAppleIapGateway() : undefined;
-  }
+/** Whether the platform has a store-purchase gateway: only iOS has one. */
+export function hasAppleIapGateway(): boolean {
+  return isIOS();
+}
+
+/** The store-purchase gateway, made with its code on first use; undefined outside iOS. */
+export function appAppleIapGateway(): Promise<AppleIapGateway | undefined> {
+  _appleIapGateway ??= hasAppleIapGateway()
+    ? createChannelAppleIapGateway().catch((error: unknown) => {
+        _appleIapGateway = undefined;
+        throw error;
+      })
+    : Promise.resolve(undefined);
   return _appleIapGateway;
 }
 
-/** The one order repository, loaded with the order pages on first use. */
+/** The one order repository, loaded with the order pages on first use; a failed load is retried. */
 export function appCourseOrderRepository(): Promise<CourseOrderRepository> {
-  _orderRepository ??= import('@business-course/order-pages').then(
-    ({ CourseOrderRepository: Repository, createCoursePaymentCoordinator }) =>
+  _orderRepository ??= Promise.all([
+    import('@business-course/order-pages'),
+    appAppleIapGateway(),
+  ]).then(
+    ([{ CourseOrderRepository: Repository, createCoursePaymentCoordinator }, appleIapGateway]) =>
       new Repository({
-        appleIapGateway: appAppleIapGateway(),
+        appleIapGateway,
         paymentGateway: appPaymentGateway(),
         createCoordinator: createCoursePaymentCoordinator,
       }),
+    (error: unknown) => {
+      _orderRepository = undefined;
+      throw error;
+    },
   );
   return _orderRepository;
 }
@@ -60,10 +73,10 @@ async function restoreAppleIapEntitlementsAfterLogin(): Promise<void> {
 /** Restores store purchases after each new sign-in; nothing where there is no store gateway. */
 export function configureAppleIapRecovery(
   users: Pick<BusinessUserManager, 'listen'> = BusinessUserManager.instance,
-  gateway: AppleIapGateway | undefined = appAppleIapGateway(),
+  hasGateway: boolean = hasAppleIapGateway(),
   restore: () => Promise<void> = restoreAppleIapEntitlementsAfterLogin,
 ): void {
-  if (gateway === undefined || _recoveryInstalled) return;
+  if (!hasGateway || _recoveryInstalled) return;
   _recoveryInstalled = true;
   let lastToken: string | undefined;
   users.listen((snapshot: BusinessUserSnapshot) => {
@@ -82,7 +95,6 @@ export function configureAppleIapRecovery(
 export function resetAppCourseOrdersForTests(): void {
   _paymentGateway = undefined;
   _appleIapGateway = undefined;
-  _appleIapGatewayMade = false;
   _orderRepository = undefined;
   _recoveryInstalled = false;
 }

@@ -10,7 +10,7 @@ import type {
   AppleIapPrepayParams,
   WechatPrepayParams,
 } from '../models/course-payment-params';
-import { WechatAlipayPaymentGateway } from './course-payment-gateway';
+import { WechatAlipayPaymentGateway, type PaymentLaunchCode } from './course-payment-gateway';
 import { PaymentGatewayText } from './course-payment-launch';
 
 const wechatParams: WechatPrepayParams = {
@@ -352,6 +352,7 @@ describe('SDK answers', () => {
     wechat.play('cancel');
     alipay.respond({ resultStatus: 9000, memo: '' });
     alipay.respond({});
+    await flushPromises();
     expect(logs).toEqual([
       '[PaymentSdkCallback] channel=wechat code=cancelled rawCode=-2 message=用户取消',
       '[PaymentSdkCallback] channel=alipay code=success rawCode=9000 message=-',
@@ -367,6 +368,66 @@ describe('SDK answers', () => {
     await flushPromises();
     expect(other).toEqual(results);
     expect(results.map((result) => result.code)).toEqual(['success', 'timeout']);
+  });
+});
+
+describe('answers before the launch code has loaded', () => {
+  function gatewayLoading(load: () => Promise<PaymentLaunchCode>) {
+    const made = new WechatAlipayPaymentGateway({
+      appIdSource,
+      wechatSdk: wechat,
+      alipaySdk: alipay,
+      loadLaunchCode: load,
+    });
+    const seen: string[] = [];
+    made.results.listen((result) => seen.push(`${result.channel} ${result.code}`));
+    return { made, seen };
+  }
+
+  it('publishes them in their order once it is in, then each one as it comes', async () => {
+    const code = deferred<PaymentLaunchCode>();
+    const load = vi.fn(() => code.promise);
+    const { made, seen } = gatewayLoading(load);
+    await made.registerIfNeeded();
+    wechat.play('cancel');
+    alipay.play('success');
+    wechat.play('success');
+    expect(seen).toEqual([]);
+    code.resolve(await import('./course-payment-launch'));
+    await flushPromises();
+    alipay.play('timeout');
+    await flushPromises();
+    expect(seen).toEqual([
+      'wechat cancelled',
+      'alipay success',
+      'wechat success',
+      'alipay timeout',
+    ]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the waiting answers when the code fails to load, and loads again next time', async () => {
+    const load = vi
+      .fn<() => Promise<PaymentLaunchCode>>()
+      .mockRejectedValueOnce(new TypeError('chunk failed'))
+      .mockRejectedValueOnce(new TypeError('chunk failed'))
+      .mockImplementation(() => import('./course-payment-launch'));
+    const { made, seen } = gatewayLoading(load);
+    await made.registerIfNeeded();
+    wechat.play('cancel');
+    alipay.play('success');
+    await flushPromises();
+    expect(seen).toEqual([]);
+    expect(logs).toEqual(['payment answer not read: TypeError']);
+    await expect(made.launch(alipayParams)).rejects.toThrow('chunk failed');
+    expect(await made.launch(alipayParams)).toEqual({
+      channel: PaymentChannel.alipay,
+      status: 'accepted',
+    });
+    alipay.play('cancel');
+    await flushPromises();
+    expect(seen).toEqual(['alipay cancelled']);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });
 

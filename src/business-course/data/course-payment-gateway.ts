@@ -1,12 +1,11 @@
-import { BroadcastStream, releaseLog } from '@component-foundation/util';
+import { BroadcastStream, devLog, releaseLog } from '@component-foundation/util';
 import { alipaySdk, type AlipayPayResponse, type AlipaySdk } from '@platform/alipay';
 import { wechatPaySdk, type WechatPaySdk, type WechatResponse } from '@platform/wechat-pay';
-import { PaymentChannel } from '../models/course-order-models';
-import {
-  PaymentSdkResultCode,
-  type PaymentGateway,
-  type PaymentLaunchResult,
-  type PaymentSdkResult,
+import type { PaymentChannel } from '../models/course-order-models';
+import type {
+  PaymentGateway,
+  PaymentLaunchResult,
+  PaymentSdkResult,
 } from '../models/course-payment-gateways';
 import type { PaymentPrepayParams } from '../models/course-payment-params';
 import type { PaymentLaunchContext } from './course-payment-launch';
@@ -17,37 +16,17 @@ export interface WechatAlipayPaymentGatewayOptions {
   /** Defaults to the platform's SDK, chosen on first use. */
   readonly wechatSdk?: WechatPaySdk;
   readonly alipaySdk?: AlipaySdk;
+  /** Tests put a loader in place of the code's own chunk. */
+  readonly loadLaunchCode?: () => Promise<PaymentLaunchCode>;
 }
 
-function wechatCodeOf(errCode: number | undefined): PaymentSdkResultCode {
-  if (errCode === 0) return PaymentSdkResultCode.success;
-  if (errCode === -2) return PaymentSdkResultCode.cancelled;
-  return PaymentSdkResultCode.failure;
-}
+export type PaymentLaunchCode = typeof import('./course-payment-launch');
 
-function alipayCodeOf(resultStatus: number | undefined): PaymentSdkResultCode {
-  if (resultStatus === 9000) return PaymentSdkResultCode.success;
-  if (resultStatus === 6001) return PaymentSdkResultCode.cancelled;
-  if (resultStatus === 8000) return PaymentSdkResultCode.timeout;
-  return PaymentSdkResultCode.failure;
-}
+// The launch paths and the reading of the apps' answers load with the first payment (or an
+// answer that comes before one): start-up only registers and subscribes.
+const importLaunchCode = (): Promise<PaymentLaunchCode> => import('./course-payment-launch');
 
-function sdkResult(
-  channel: PaymentChannel,
-  code: PaymentSdkResultCode,
-  rawCode: number | undefined,
-  message: string | undefined,
-): PaymentSdkResult {
-  return Object.freeze({
-    channel,
-    code,
-    ...(rawCode === undefined ? {} : { rawCode: String(rawCode) }),
-    ...(message === undefined ? {} : { message }),
-  });
-}
-
-// The launch paths load with the first payment: start-up only registers.
-const loadLaunch = () => import('./course-payment-launch');
+type ReadAnswer = (launch: PaymentLaunchCode) => PaymentSdkResult;
 
 /** Hands payments to the WeChat and Alipay apps; made once and kept for the process. */
 export class WechatAlipayPaymentGateway implements PaymentGateway {
@@ -60,6 +39,9 @@ export class WechatAlipayPaymentGateway implements PaymentGateway {
   private callbacksRegistered = false;
   // Start-up and a first launch may both register; they share one attempt.
   private registering: Promise<boolean> | undefined;
+  private readonly importLaunchCode: () => Promise<PaymentLaunchCode>;
+  private launchCode: PaymentLaunchCode | undefined;
+  private loadingLaunchCode: Promise<PaymentLaunchCode> | undefined;
 
   readonly results: Pick<BroadcastStream<PaymentSdkResult>, 'listen'> = this.publisher;
 
@@ -67,6 +49,22 @@ export class WechatAlipayPaymentGateway implements PaymentGateway {
     this.appIdSource = options.appIdSource;
     this.givenWechatSdk = options.wechatSdk;
     this.alipay = options.alipaySdk ?? alipaySdk();
+    this.importLaunchCode = options.loadLaunchCode ?? importLaunchCode;
+  }
+
+  // Loaded once; after a failed load the next call tries again.
+  private _loadLaunchCode(): Promise<PaymentLaunchCode> {
+    this.loadingLaunchCode ??= this.importLaunchCode().then(
+      (code) => {
+        this.launchCode = code;
+        return code;
+      },
+      (error: unknown) => {
+        this.loadingLaunchCode = undefined;
+        throw error;
+      },
+    );
+    return this.loadingLaunchCode;
   }
 
   private get wechat(): WechatPaySdk {
@@ -92,11 +90,11 @@ export class WechatAlipayPaymentGateway implements PaymentGateway {
   }
 
   async isInstalled(channel: PaymentChannel): Promise<boolean> {
-    return (await loadLaunch()).isPaymentAppInstalled(this.launchContext, channel);
+    return (await this._loadLaunchCode()).isPaymentAppInstalled(this.launchContext, channel);
   }
 
   async launch(params: PaymentPrepayParams): Promise<PaymentLaunchResult> {
-    return (await loadLaunch()).launchPayment(this.launchContext, params);
+    return (await this._loadLaunchCode()).launchPayment(this.launchContext, params);
   }
 
   private readonly launchContext: PaymentLaunchContext = {
@@ -116,24 +114,34 @@ export class WechatAlipayPaymentGateway implements PaymentGateway {
 
   private _onWechatResponse(response: WechatResponse): void {
     if (response.kind !== 'payment') return;
-    this._emitSdkResult(
-      sdkResult(
-        PaymentChannel.wechat,
-        wechatCodeOf(response.errCode),
-        response.errCode,
-        response.errStr,
-      ),
-    );
+    this._onAnswer((launch) => launch.wechatSdkResult(response));
   }
 
   private _onAlipayResponse(response: AlipayPayResponse): void {
-    this._emitSdkResult(
-      sdkResult(
-        PaymentChannel.alipay,
-        alipayCodeOf(response.resultStatus),
-        response.resultStatus,
-        response.memo,
-      ),
+    this._onAnswer((launch) => launch.alipaySdkResult(response));
+  }
+
+  // Answers keep their order while the code that reads them loads; once it is in (a launch
+  // loads it), each one is published as it arrives. A failed load drops the waiting answers.
+  private readonly waitingAnswers: ReadAnswer[] = [];
+
+  private _onAnswer(read: ReadAnswer): void {
+    if (this.launchCode !== undefined && this.waitingAnswers.length === 0) {
+      this._emitSdkResult(read(this.launchCode));
+      return;
+    }
+    this.waitingAnswers.push(read);
+    if (this.waitingAnswers.length > 1) return;
+    this._loadLaunchCode().then(
+      (launch) => {
+        for (let next = this.waitingAnswers.shift(); next; next = this.waitingAnswers.shift()) {
+          this._emitSdkResult(next(launch));
+        }
+      },
+      (error: unknown) => {
+        this.waitingAnswers.length = 0;
+        devLog(`payment answer not read: ${error instanceof Error ? error.name : String(error)}`);
+      },
     );
   }
 

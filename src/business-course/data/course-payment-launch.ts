@@ -1,7 +1,12 @@
-import type { AlipaySdk } from '@platform/alipay';
-import type { WechatPaySdk } from '@platform/wechat-pay';
+import type { AlipayPayResponse, AlipaySdk } from '@platform/alipay';
+import type { WechatPaySdk, WechatResponse } from '@platform/wechat-pay';
 import { PaymentChannel } from '../models/course-order-models';
-import { PaymentLaunchStatus, type PaymentLaunchResult } from '../models/course-payment-gateways';
+import {
+  PaymentLaunchStatus,
+  PaymentSdkResultCode,
+  type PaymentLaunchResult,
+  type PaymentSdkResult,
+} from '../models/course-payment-gateways';
 import type {
   AlipayPrepayParams,
   PaymentPrepayParams,
@@ -107,4 +112,53 @@ async function launchAlipay(
     return rejected(channel, PaymentGatewayText.alipayLaunchFailed);
   }
   return accepted(channel);
+}
+
+function wechatCodeOf(errCode: number | undefined): PaymentSdkResultCode {
+  if (errCode === 0) return PaymentSdkResultCode.success;
+  if (errCode === -2) return PaymentSdkResultCode.cancelled;
+  return PaymentSdkResultCode.failure;
+}
+
+function alipayCodeOf(resultStatus: number | undefined): PaymentSdkResultCode {
+  if (resultStatus === 9000) return PaymentSdkResultCode.success;
+  if (resultStatus === 6001) return PaymentSdkResultCode.cancelled;
+  if (resultStatus === 8000) return PaymentSdkResultCode.timeout;
+  return PaymentSdkResultCode.failure;
+}
+
+function sdkResult(
+  channel: PaymentChannel,
+  code: PaymentSdkResultCode,
+  rawCode: number | undefined,
+  message: string | undefined,
+): PaymentSdkResult {
+  return Object.freeze({
+    channel,
+    code,
+    ...(rawCode === undefined ? {} : { rawCode: String(rawCode) }),
+    ...(message === undefined ? {} : { message }),
+  });
+}
+
+/** What a payment response of the WeChat app says. */
+export function wechatSdkResult(
+  response: Extract<WechatResponse, { kind: 'payment' }>,
+): PaymentSdkResult {
+  return sdkResult(
+    PaymentChannel.wechat,
+    wechatCodeOf(response.errCode),
+    response.errCode,
+    response.errStr,
+  );
+}
+
+/** What a pay response of the Alipay app says. */
+export function alipaySdkResult(response: AlipayPayResponse): PaymentSdkResult {
+  return sdkResult(
+    PaymentChannel.alipay,
+    alipayCodeOf(response.resultStatus),
+    response.resultStatus,
+    response.memo,
+  );
 }

@@ -4,11 +4,10 @@ import {
   AlipayNotInstalledError,
   alipaySdk,
   browserAlipay,
-  createDeviceAlipay,
   setBrowserAlipay,
   type AlipayPayResponse,
-  type AlipayPlugin,
 } from '.';
+import { createDeviceAlipay, type AlipayPlugin } from './alipay-device';
 import { RecordingAlipaySdk } from './alipay-testing';
 
 const missing = () => new CapacitorException('not implemented', ExceptionCode.Unimplemented);

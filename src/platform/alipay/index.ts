@@ -1,11 +1,10 @@
 // Layer: foundation (the Alipay SDK: payment).
 import { Capacitor } from '@capacitor/core';
+import { lazyVariant, subscribeWhenLoaded } from '../lazy-variant';
 import { browserAlipay } from './alipay-browser';
-import { deviceAlipay } from './alipay-device';
 
-// Tests run the stand-in and the device wrapper on any platform.
+// Tests run the stand-in on any platform, and the device wrapper from its own module.
 export { browserAlipay } from './alipay-browser';
-export { createDeviceAlipay, type AlipayPlugin } from './alipay-device';
 export { AlipayNotInstalledError } from './alipay-errors';
 
 /** The Alipay app's answer to a payment. */
@@ -44,7 +43,18 @@ export function setBrowserAlipay(standIn: AlipaySdk | undefined): void {
   browserStandIn = standIn ?? browserAlipay;
 }
 
+// The device SDK's code loads with its first use; a browser never loads it.
+const device = lazyVariant(() => import('./alipay-device').then((m) => m.deviceAlipay));
+
+const lazyDeviceAlipay: AlipaySdk = {
+  isInstalled: async () => (await device.load()).isInstalled(),
+  pay: async (orderInfo) => (await device.load()).pay(orderInfo),
+  // Subscribed as soon as the code is in, before any call that waits for it goes on.
+  addPayResponseListener: (listener) =>
+    subscribeWhenLoaded(device, (sdk) => sdk.addPayResponseListener(listener)),
+};
+
 /** The Alipay SDK of the platform the app runs on. */
 export function alipaySdk(): AlipaySdk {
-  return Capacitor.isNativePlatform() ? deviceAlipay : browserStandIn;
+  return Capacitor.isNativePlatform() ? lazyDeviceAlipay : browserStandIn;
 }

@@ -1,5 +1,7 @@
 // Layer: foundation (named method and event channels over our own plugin).
-import { capacitorChannelTransport, capacitorEventChannelTransport } from './method-channel-device';
+import { Capacitor } from '@capacitor/core';
+import { lazyVariant, subscribeWhenLoaded } from '../lazy-variant';
+import { MissingPluginError } from './method-channel-errors';
 
 export { MissingPluginError, PlatformChannelError } from './method-channel-errors';
 
@@ -7,10 +9,32 @@ export interface MethodChannelTransport {
   invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
 }
 
+// The native plugin's code loads with the first call on a device; a browser has no native side,
+// so every call there is a missing handler and no event ever comes.
+const device = lazyVariant(() => import('./method-channel-device'));
+
+const platformChannelTransport: MethodChannelTransport = {
+  async invoke(channel, method, args) {
+    if (!Capacitor.isNativePlatform()) {
+      throw new MissingPluginError(`No handler for ${channel}#${method}`);
+    }
+    return (await device.load()).capacitorChannelTransport.invoke(channel, method, args);
+  },
+};
+
+const platformEventChannelTransport: EventChannelTransport = {
+  listen(channel, onEvent) {
+    if (!Capacitor.isNativePlatform()) return () => {};
+    return subscribeWhenLoaded(device, (loaded) =>
+      loaded.capacitorEventChannelTransport.listen(channel, onEvent),
+    );
+  },
+};
+
 export class MethodChannel {
   constructor(
     readonly name: string,
-    private readonly transport: MethodChannelTransport = capacitorChannelTransport,
+    private readonly transport: MethodChannelTransport = platformChannelTransport,
   ) {}
 
   invokeMethod(method: string, args?: unknown): Promise<unknown> {
@@ -26,7 +50,7 @@ export interface EventChannelTransport {
 export class EventChannel {
   constructor(
     readonly name: string,
-    private readonly transport: EventChannelTransport = capacitorEventChannelTransport,
+    private readonly transport: EventChannelTransport = platformEventChannelTransport,
   ) {}
 
   /** Returns the cancel action. */

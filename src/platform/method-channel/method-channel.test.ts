@@ -1,6 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { EventChannel, MissingPluginError, PlatformChannelError } from '.';
-import { capacitorChannelTransport } from './method-channel-device';
+import { EventChannel, MethodChannel, MissingPluginError, PlatformChannelError } from '.';
+import { capacitorChannelTransport, capacitorEventChannelTransport } from './method-channel-device';
 
 type EventListener = (event: { channel: string; value?: unknown }) => void;
 
@@ -77,9 +77,10 @@ describe('event channel over the native plugin', () => {
   it('delivers only its own channel and stops after cancel', async () => {
     const native = nativeListener();
     const events: unknown[] = [];
-    const cancel = new EventChannel('com.tevkora.study/iap/transactions').listen((value) =>
-      events.push(value),
-    );
+    const cancel = new EventChannel(
+      'com.tevkora.study/iap/transactions',
+      capacitorEventChannelTransport,
+    ).listen((value) => events.push(value));
     await native.register();
     native.send({ channel: 'com.tevkora.study/iap/transactions', value: { type: 'verified' } });
     native.send({ channel: 'com.tevkora.study/other', value: 'no' });
@@ -91,7 +92,10 @@ describe('event channel over the native plugin', () => {
 
   it('a cancel before the native side has registered still releases the listener', async () => {
     const native = nativeListener();
-    const cancel = new EventChannel('com.tevkora.study/iap/transactions').listen(() => {});
+    const cancel = new EventChannel(
+      'com.tevkora.study/iap/transactions',
+      capacitorEventChannelTransport,
+    ).listen(() => {});
     cancel();
     await native.register();
     expect(native.remove).toHaveBeenCalledTimes(1);
@@ -99,8 +103,23 @@ describe('event channel over the native plugin', () => {
 
   it('without a native side nothing arrives and nothing throws', async () => {
     plugin.addListener.mockRejectedValue(new CapacitorException('no', ExceptionCode.Unimplemented));
-    const cancel = new EventChannel('com.tevkora.study/iap/transactions').listen(() => {});
+    const cancel = new EventChannel(
+      'com.tevkora.study/iap/transactions',
+      capacitorEventChannelTransport,
+    ).listen(() => {});
     await Promise.resolve();
     expect(() => cancel()).not.toThrow();
+  });
+});
+
+describe('channels in a browser', () => {
+  it('have no handler and no events, without asking the plugin', async () => {
+    await expect(new MethodChannel('com.tevkora.study/x').invokeMethod('start')).rejects.toThrow(
+      new MissingPluginError('No handler for com.tevkora.study/x#start'),
+    );
+    const cancel = new EventChannel('com.tevkora.study/x').listen(() => {});
+    expect(() => cancel()).not.toThrow();
+    expect(plugin.invoke).not.toHaveBeenCalled();
+    expect(plugin.addListener).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 // Layer: foundation (the platform key-value store).
 import { Capacitor } from '@capacitor/core';
+import { lazyVariant } from '../lazy-variant';
 import { browserPreferences } from './preferences-browser';
-import { devicePreferences } from './preferences-device';
 
 /** The platform key-value store: text values under text keys. */
 export interface PreferencesStore {
@@ -11,6 +11,15 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
+// The plugin's code loads with the first call on a device; a browser never loads it.
+const device = lazyVariant(() => import('./preferences-device').then((m) => m.devicePreferences));
+
+const lazyDevicePreferences: PreferencesStore = {
+  loadAll: async () => (await device.load()).loadAll(),
+  set: async (key, value) => (await device.load()).set(key, value),
+  remove: async (key) => (await device.load()).remove(key),
+};
+
 export const capacitorPreferences: PreferencesStore = Capacitor.isNativePlatform()
-  ? devicePreferences
+  ? lazyDevicePreferences
   : browserPreferences;

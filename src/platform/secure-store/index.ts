@@ -1,7 +1,7 @@
 // Layer: foundation (the platform secure store for tokens).
 import { Capacitor } from '@capacitor/core';
+import { lazyVariant } from '../lazy-variant';
 import { browserSecureStore } from './secure-store-browser';
-import { deviceSecureStore } from './secure-store-device';
 
 /**
  * Secrets (tokens) live here: Keystore on Android, Keychain on iOS. A browser has no secure
@@ -13,6 +13,15 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
+// The plugin's code loads with the first call on a device; a browser never loads it.
+const device = lazyVariant(() => import('./secure-store-device').then((m) => m.deviceSecureStore));
+
+const lazyDeviceSecureStore: SecureStore = {
+  get: async (key) => (await device.load()).get(key),
+  set: async (key, value) => (await device.load()).set(key, value),
+  remove: async (key) => (await device.load()).remove(key),
+};
+
 export const capacitorSecureStore: SecureStore = Capacitor.isNativePlatform()
-  ? deviceSecureStore
+  ? lazyDeviceSecureStore
   : browserSecureStore;

@@ -1,7 +1,8 @@
 // Layer: foundation (status bar and system chrome).
 import { Capacitor } from '@capacitor/core';
+import { devLog } from '@component-foundation/util';
+import { lazyVariant } from '../lazy-variant';
 import { browserSystemUi } from './system-ui-browser';
-import { deviceSystemUi } from './system-ui-device';
 
 export type StatusBarBrightness = 'light' | 'dark';
 
@@ -24,7 +25,29 @@ export interface SystemUi {
   lockPortrait(): Promise<void>;
 }
 
-const platformSystemUi: SystemUi = Capacitor.isNativePlatform() ? deviceSystemUi : browserSystemUi;
+// The plugins' code loads with the first call on a device; a browser never loads it.
+const device = lazyVariant(() => import('./system-ui-device').then((m) => m.deviceSystemUi));
+
+// Code that cannot load is taken as a refused call: the app goes on.
+async function onDevice(action: (ui: SystemUi) => Promise<void>): Promise<void> {
+  let ui: SystemUi;
+  try {
+    ui = await device.load();
+  } catch (error) {
+    devLog(`system ui unavailable: ${error instanceof Error ? error.name : String(error)}`);
+    return;
+  }
+  await action(ui);
+}
+
+const lazyDeviceSystemUi: SystemUi = {
+  applyStatusBarStyle: (style) => onDevice((ui) => ui.applyStatusBarStyle(style)),
+  lockPortrait: () => onDevice((ui) => ui.lockPortrait()),
+};
+
+const platformSystemUi: SystemUi = Capacitor.isNativePlatform()
+  ? lazyDeviceSystemUi
+  : browserSystemUi;
 
 let current: SystemUi = platformSystemUi;
 

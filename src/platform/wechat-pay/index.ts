@@ -1,11 +1,10 @@
 // Layer: foundation (the WeChat SDK: registration and payment).
 import { Capacitor } from '@capacitor/core';
+import { lazyVariant, subscribeWhenLoaded } from '../lazy-variant';
 import { browserWechatPay } from './wechat-pay-browser';
-import { deviceWechatPay } from './wechat-pay-device';
 
-// Tests run the stand-in and the device wrapper on any platform.
+// Tests run the stand-in on any platform, and the device wrapper from its own module.
 export { browserWechatPay } from './wechat-pay-browser';
-export { createDeviceWechatPay, type WechatPayPlugin } from './wechat-pay-device';
 export { WechatNotInstalledError } from './wechat-pay-errors';
 
 /** The prepay parameters a WeChat payment is launched with; never logged. */
@@ -59,7 +58,19 @@ export function setBrowserWechatPay(standIn: WechatPaySdk | undefined): void {
   browserStandIn = standIn ?? browserWechatPay;
 }
 
+// The device SDK's code loads with its first use; a browser never loads it.
+const device = lazyVariant(() => import('./wechat-pay-device').then((m) => m.deviceWechatPay));
+
+const lazyDeviceWechatPay: WechatPaySdk = {
+  registerApp: async (appId) => (await device.load()).registerApp(appId),
+  isInstalled: async () => (await device.load()).isInstalled(),
+  pay: async (request) => (await device.load()).pay(request),
+  // Subscribed as soon as the code is in, before any call that waits for it goes on.
+  addResponseListener: (listener) =>
+    subscribeWhenLoaded(device, (sdk) => sdk.addResponseListener(listener)),
+};
+
 /** The WeChat SDK of the platform the app runs on. */
 export function wechatPaySdk(): WechatPaySdk {
-  return Capacitor.isNativePlatform() ? deviceWechatPay : browserStandIn;
+  return Capacitor.isNativePlatform() ? lazyDeviceWechatPay : browserStandIn;
 }

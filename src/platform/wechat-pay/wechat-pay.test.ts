@@ -2,14 +2,13 @@ import { CapacitorException, ExceptionCode, type PluginListenerHandle } from '@c
 import { flushPromises } from '@test/flush';
 import {
   browserWechatPay,
-  createDeviceWechatPay,
   setBrowserWechatPay,
   WechatNotInstalledError,
   wechatPaySdk,
-  type WechatPayPlugin,
   type WechatPayRequest,
   type WechatResponse,
 } from '.';
+import { createDeviceWechatPay, type WechatPayPlugin } from './wechat-pay-device';
 import { RecordingWechatPaySdk } from './wechat-pay-testing';
 
 const request: WechatPayRequest = {
