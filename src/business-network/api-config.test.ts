@@ -1,9 +1,15 @@
-import { NetworkRequestManager } from '@component-foundation/network';
+import {
+  CommonNetworkManager,
+  NetworkRequestManager,
+  NetworkRequestParam,
+} from '@component-foundation/network';
 import { FakeTransport } from '@component-foundation/network/testing';
 import { ApiConfig } from './api-config';
 import { appEnvFromValue } from './app-env';
 import { BusinessNetworkMessage } from './business-network-message';
+import { ErrorCodeInterceptor } from './error-code-interceptor';
 import { NetworkHeader } from './network-header';
+import { NetworkInterceptor } from './network-interceptor';
 
 describe('ApiConfig', () => {
   beforeEach(() => {
@@ -41,6 +47,42 @@ describe('ApiConfig', () => {
     NetworkHeader.requestSource = source;
     ApiConfig.initNetwork(async () => {});
     expect(NetworkRequestManager.instance.commonHeaders()).toEqual(headers);
+  });
+
+  it('fixes the values at once and leaves the interceptors to the first request, in their order', async () => {
+    const init = vi.spyOn(CommonNetworkManager, 'init').mockImplementation(() => {});
+    const onSessionExpired = vi.fn(async () => {});
+    ApiConfig.initNetwork(onSessionExpired);
+    expect(init).toHaveBeenCalledTimes(1);
+    const { interceptors, ...values } = init.mock.calls[0]![0];
+    expect(values).toEqual({
+      baseUrl: ApiConfig.currentHost.apiBaseUrl,
+      connectTimeoutMs: 10_000,
+      sendTimeoutMs: 10_000,
+      receiveTimeoutMs: 10_000,
+      successCodes: [],
+    });
+    const made = await Promise.all(interceptors.map((load) => load()));
+    expect(made).toEqual([expect.any(NetworkInterceptor), expect.any(ErrorCodeInterceptor)]);
+    expect(onSessionExpired).not.toHaveBeenCalled();
+  });
+
+  it('the first request runs the interceptors with the session-expired action', async () => {
+    const transport = new FakeTransport();
+    NetworkRequestManager.resetForTests(transport.factory);
+    const onSessionExpired = vi.fn(async () => {});
+    ApiConfig.initNetwork(onSessionExpired);
+    CommonNetworkManager.addHeaders({ token: 'tok-1' });
+    transport.replyEnvelope(201, null, '登录已失效');
+    const param = new NetworkRequestParam(ApiConfig.composeUrl('/api/member/info'));
+    param.body = {};
+    expect(await CommonNetworkManager.request(param)).toMatchObject({ code: -1004 });
+    expect(onSessionExpired).toHaveBeenCalledTimes(1);
+    expect(transport.requests[0]!.headers).toEqual({
+      'Content-Type': 'application/json',
+      source: 'tevko',
+      token: 'tok-1',
+    });
   });
 
   it.each([

@@ -1,25 +1,30 @@
-import { CommonNetworkManager, type NetworkRequestConfig } from '@component-foundation/network';
+import { CommonNetworkManager } from '@component-foundation/network';
 import { devLog } from '@component-foundation/util';
 import { AppEnvConfig, type ApiHostConfig } from './app-env';
-import { ErrorCodeInterceptor } from './error-code-interceptor';
 import { NetworkHeader } from './network-header';
-import { NetworkInterceptor } from './network-interceptor';
 
 const TIMEOUT_MS = 10_000;
 
 let currentHost: ApiHostConfig | undefined;
 
 export const ApiConfig = {
-  /** Configures the pipeline once, before anything can send a request. */
+  /**
+   * Configures the pipeline once, before anything can send a request. The values are fixed
+   * here; the interceptors are made, in this order, when the first request loads their code.
+   */
   initNetwork(onSessionExpired: () => Promise<void>): void {
     currentHost = AppEnvConfig.currentHost.apiHost;
-    const config: NetworkRequestConfig = {
+    const config: Parameters<typeof CommonNetworkManager.init>[0] = {
       baseUrl: currentHost.apiBaseUrl,
       connectTimeoutMs: TIMEOUT_MS,
       sendTimeoutMs: TIMEOUT_MS,
       receiveTimeoutMs: TIMEOUT_MS,
       successCodes: [],
-      interceptors: [new NetworkInterceptor(), new ErrorCodeInterceptor(onSessionExpired)],
+      interceptors: [
+        async () => new (await import('./network-interceptor')).NetworkInterceptor(),
+        async () =>
+          new (await import('./error-code-interceptor')).ErrorCodeInterceptor(onSessionExpired),
+      ],
     };
     devLog(`NetworkInterceptor mounted interceptors=${config.interceptors.length}`);
     CommonNetworkManager.init(config);

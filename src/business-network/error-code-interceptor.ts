@@ -7,8 +7,9 @@ import {
   type NetworkChainInterceptor,
 } from '@component-foundation/network';
 import { devLog, typeName } from '@component-foundation/util';
+import { SESSION_EXPIRED_CODE } from './session-expired-code';
 
-export const SESSION_EXPIRED_CODE = 201;
+export { SESSION_EXPIRED_CODE } from './session-expired-code';
 
 export class BusinessSessionExpiredException extends Error {
   override name = 'BusinessSessionExpiredException';

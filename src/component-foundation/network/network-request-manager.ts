@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject, type JsonReader } from '../parse/json-types';
-import { createLazyAxiosTransport } from './lazy-axios-transport';
+import { createAxiosTransport } from './axios-transport';
+import { RequestPipelineState } from './common-network-manager';
 import {
   HttpErrorKind,
   HttpTransportError,
@@ -48,28 +49,41 @@ class ReaderFailure extends Error {
   override name = 'ReaderFailure';
 }
 
-/** Owns the one HTTP client and the common headers; every API call goes through `request`. */
+/**
+ * Owns the one HTTP client; every API call goes through `request`. Its code, with the HTTP
+ * client's, loads with the first request (`CommonNetworkManager`). The singleton shares the
+ * common headers that `CommonNetworkManager` holds from start-up on.
+ */
 export class NetworkRequestManager {
-  private static _instance: NetworkRequestManager | undefined;
-
   static get instance(): NetworkRequestManager {
-    NetworkRequestManager._instance ??= new NetworkRequestManager();
-    return NetworkRequestManager._instance;
+    return (
+      RequestPipelineState.manager ??
+      RequestPipelineState.adopt(
+        new NetworkRequestManager(createAxiosTransport, RequestPipelineState.headers),
+      )
+    );
   }
 
-  /** Tests get a fresh manager, optionally over a fake transport. */
+  /**
+   * Tests get a fresh manager, optionally over a fake transport, with no common headers and
+   * nothing configured through `CommonNetworkManager`.
+   */
   static resetForTests(transportFactory?: HttpTransportFactory): NetworkRequestManager {
-    NetworkRequestManager._instance = new NetworkRequestManager(transportFactory);
-    return NetworkRequestManager._instance;
+    RequestPipelineState.reset();
+    return RequestPipelineState.adopt(
+      new NetworkRequestManager(transportFactory, RequestPipelineState.headers),
+    );
   }
 
-  private readonly _commonHeaders = new Map<string, string>();
   private _successCodes: number[] = [200];
   private _httpDnsParseKeeperOpen = false;
   private _transport: HttpTransport | undefined;
   private _interceptors: NetworkChainInterceptor[] = [];
 
-  constructor(private readonly transportFactory: HttpTransportFactory = createLazyAxiosTransport) {}
+  constructor(
+    private readonly transportFactory: HttpTransportFactory = createAxiosTransport,
+    private readonly _commonHeaders = new Map<string, string>(),
+  ) {}
 
   init(config: NetworkRequestConfig): void {
     this._successCodes = [200, ...config.successCodes];
