@@ -18,7 +18,10 @@ import {
 const platform = vi.hoisted(() => ({ ios: false }));
 const createGateway = vi.hoisted(() => vi.fn<() => Promise<AppleIapGateway>>());
 
-vi.mock('@platform/platform-info', () => ({ isIOS: () => platform.ios }));
+vi.mock('@platform/platform-info', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@platform/platform-info')>()),
+  isIOS: () => platform.ios,
+}));
 vi.mock('@business-course', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@business-course')>()),
   createChannelAppleIapGateway: createGateway,

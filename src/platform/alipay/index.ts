@@ -1,5 +1,5 @@
 // Layer: foundation (the Alipay SDK: payment).
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform-info';
 import { lazyVariant, subscribeWhenLoaded } from '../lazy-variant';
 import { browserAlipay } from './alipay-browser';
 
@@ -56,5 +56,5 @@ const lazyDeviceAlipay: AlipaySdk = {
 
 /** The Alipay SDK of the platform the app runs on. */
 export function alipaySdk(): AlipaySdk {
-  return Capacitor.isNativePlatform() ? lazyDeviceAlipay : browserStandIn;
+  return isNativePlatform() ? lazyDeviceAlipay : browserStandIn;
 }

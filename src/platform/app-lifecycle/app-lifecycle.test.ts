@@ -18,6 +18,10 @@ const app = vi.hoisted(() => {
   };
 });
 
+const platform = vi.hoisted(() => ({ native: false }));
+
+vi.mock('../platform-info', () => ({ isNativePlatform: () => platform.native }));
+
 vi.mock('@capacitor/app', () => ({
   App: { addListener: app.addListener, getState: app.getState, exitApp: vi.fn() },
 }));
@@ -87,5 +91,38 @@ describe('browser lifecycle', () => {
     await expect(browserAppLifecycle.isAppActive()).resolves.toBe(false);
     setVisibility('visible');
     await expect(browserAppLifecycle.isAppActive()).resolves.toBe(true);
+  });
+});
+
+describe('the lifecycle chosen on a device', () => {
+  async function freshLifecycle() {
+    vi.resetModules();
+    platform.native = true;
+    return import('.');
+  }
+
+  afterEach(() => {
+    platform.native = false;
+    vi.doUnmock('./app-lifecycle-device');
+  });
+
+  it('subscribes once the plugin code is in, and a release before that subscribes nothing', async () => {
+    const lifecycle = await freshLifecycle();
+    const resumed = vi.fn();
+    lifecycle.onAppResume(resumed);
+    lifecycle.onBackButton(vi.fn())();
+    await flushPromises();
+    expect([...app.listeners.keys()]).toEqual(['resume']);
+    app.listeners.get('resume')!(undefined);
+    expect(resumed).toHaveBeenCalledTimes(1);
+  });
+
+  it('without its code the app counts as active and leaving does nothing', async () => {
+    vi.doMock('./app-lifecycle-device', () => {
+      throw new TypeError('chunk failed');
+    });
+    const lifecycle = await freshLifecycle();
+    await expect(lifecycle.isAppActive()).resolves.toBe(true);
+    await expect(lifecycle.exitApp()).resolves.toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 // Layer: foundation (app lifecycle: back button, foreground and background, leaving).
-import { Capacitor } from '@capacitor/core';
+import { lazyVariant, subscribeWhenLoaded } from '../lazy-variant';
+import { isNativePlatform } from '../platform-info';
 import { browserAppLifecycle } from './app-lifecycle-browser';
-import { deviceAppLifecycle } from './app-lifecycle-device';
 
 /** The app's life on the platform: back button, foreground and background, leaving. */
 export interface AppLifecycle {
@@ -12,9 +12,31 @@ export interface AppLifecycle {
   exitApp(): Promise<void>;
 }
 
-const lifecycle: AppLifecycle = Capacitor.isNativePlatform()
-  ? deviceAppLifecycle
-  : browserAppLifecycle;
+// The plugin's code loads with the first use on a device; a browser never loads it. Listeners
+// are subscribed once it is in (the plugin subscribes later still); the calls wait for it.
+const device = lazyVariant(() =>
+  import('./app-lifecycle-device').then((m) => m.deviceAppLifecycle),
+);
+
+const lazyDeviceAppLifecycle: AppLifecycle = {
+  onBackButton: (listener) => subscribeWhenLoaded(device, (app) => app.onBackButton(listener)),
+  onAppResume: (listener) => subscribeWhenLoaded(device, (app) => app.onAppResume(listener)),
+  onAppBackground: (listener) =>
+    subscribeWhenLoaded(device, (app) => app.onAppBackground(listener)),
+  // Code that cannot load is a platform that cannot tell, or cannot leave, as below.
+  isAppActive: () =>
+    device.load().then(
+      (app) => app.isAppActive(),
+      () => true,
+    ),
+  exitApp: () =>
+    device.load().then(
+      (app) => app.exitApp(),
+      () => {},
+    ),
+};
+
+const lifecycle: AppLifecycle = isNativePlatform() ? lazyDeviceAppLifecycle : browserAppLifecycle;
 
 /**
  * Listens to the Android back button; returns the cancel action. While a listener is

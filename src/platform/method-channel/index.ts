@@ -1,5 +1,5 @@
 // Layer: foundation (named method and event channels over our own plugin).
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform-info';
 import { lazyVariant, subscribeWhenLoaded } from '../lazy-variant';
 import { MissingPluginError } from './method-channel-errors';
 
@@ -15,7 +15,7 @@ const device = lazyVariant(() => import('./method-channel-device'));
 
 const platformChannelTransport: MethodChannelTransport = {
   async invoke(channel, method, args) {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativePlatform()) {
       throw new MissingPluginError(`No handler for ${channel}#${method}`);
     }
     return (await device.load()).capacitorChannelTransport.invoke(channel, method, args);
@@ -24,7 +24,7 @@ const platformChannelTransport: MethodChannelTransport = {
 
 const platformEventChannelTransport: EventChannelTransport = {
   listen(channel, onEvent) {
-    if (!Capacitor.isNativePlatform()) return () => {};
+    if (!isNativePlatform()) return () => {};
     return subscribeWhenLoaded(device, (loaded) =>
       loaded.capacitorEventChannelTransport.listen(channel, onEvent),
     );

@@ -1,5 +1,5 @@
 // Layer: foundation (the platform key-value store).
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform-info';
 import { lazyVariant } from '../lazy-variant';
 import { browserPreferences } from './preferences-browser';
 
@@ -20,6 +20,6 @@ const lazyDevicePreferences: PreferencesStore = {
   remove: async (key) => (await device.load()).remove(key),
 };
 
-export const capacitorPreferences: PreferencesStore = Capacitor.isNativePlatform()
+export const capacitorPreferences: PreferencesStore = isNativePlatform()
   ? lazyDevicePreferences
   : browserPreferences;

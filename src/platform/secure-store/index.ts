@@ -1,5 +1,5 @@
 // Layer: foundation (the platform secure store for tokens).
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform-info';
 import { lazyVariant } from '../lazy-variant';
 import { browserSecureStore } from './secure-store-browser';
 
@@ -22,6 +22,6 @@ const lazyDeviceSecureStore: SecureStore = {
   remove: async (key) => (await device.load()).remove(key),
 };
 
-export const capacitorSecureStore: SecureStore = Capacitor.isNativePlatform()
+export const capacitorSecureStore: SecureStore = isNativePlatform()
   ? lazyDeviceSecureStore
   : browserSecureStore;

@@ -1,5 +1,5 @@
 // Layer: foundation (status bar and system chrome).
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform-info';
 import { devLog } from '@component-foundation/util';
 import { lazyVariant } from '../lazy-variant';
 import { browserSystemUi } from './system-ui-browser';
@@ -45,9 +45,7 @@ const lazyDeviceSystemUi: SystemUi = {
   lockPortrait: () => onDevice((ui) => ui.lockPortrait()),
 };
 
-const platformSystemUi: SystemUi = Capacitor.isNativePlatform()
-  ? lazyDeviceSystemUi
-  : browserSystemUi;
+const platformSystemUi: SystemUi = isNativePlatform() ? lazyDeviceSystemUi : browserSystemUi;
 
 let current: SystemUi = platformSystemUi;
 

@@ -14,6 +14,8 @@ vi.mock('@capacitor/core', () => ({
   },
 }));
 
+vi.mock('../platform-info', () => ({ isNativePlatform: () => device.native }));
+
 vi.mock('@capacitor/status-bar', () => {
   const call = (name: string, detail: string) => {
     device.calls.push(`${name} ${detail}`);
@@ -117,6 +119,24 @@ describe('systemUi on a device', () => {
       'colour #00000000',
       'style LIGHT',
     ]);
+  });
+});
+
+describe('systemUi on a device whose plugin code cannot load', () => {
+  afterEach(() => {
+    vi.doUnmock('./system-ui-device');
+  });
+
+  it('takes it as a refused call and goes on', async () => {
+    vi.doMock('./system-ui-device', () => {
+      throw new TypeError('chunk failed');
+    });
+    const ui = await freshSystemUi();
+    await expect(ui.applyStatusBarStyle(transparentDarkIcons)).resolves.toBeUndefined();
+    await expect(ui.lockPortrait()).resolves.toBeUndefined();
+    expect(device.calls).toEqual([]);
+    expect(logs).toHaveLength(2);
+    expect(logs[0]).toMatch(/^system ui unavailable: /);
   });
 });
 

@@ -1,7 +1,7 @@
 // Layer: foundation (the Umeng analytics SDK).
-import { Capacitor } from '@capacitor/core';
+import { lazyVariant } from '../lazy-variant';
+import { isNativePlatform } from '../platform-info';
 import { browserUmengAnalytics } from './umeng-analytics-browser';
-import { deviceUmengAnalytics } from './umeng-analytics-device';
 
 // Tests run the browser stand-in on any platform.
 export { browserUmengAnalytics } from './umeng-analytics-browser';
@@ -30,6 +30,21 @@ export interface UmengAnalyticsSdk {
   onProfileSignOff(): Promise<void>;
 }
 
-export const umengAnalytics: UmengAnalyticsSdk = Capacitor.isNativePlatform()
-  ? deviceUmengAnalytics
+// The plugin's code loads with the first call on a device; a browser never loads it.
+const device = lazyVariant(() =>
+  import('./umeng-analytics-device').then((m) => m.deviceUmengAnalytics),
+);
+
+const lazyDeviceUmengAnalytics: UmengAnalyticsSdk = {
+  initCommon: async (config) => (await device.load()).initCommon(config),
+  setPageCollectionModeManual: async () => (await device.load()).setPageCollectionModeManual(),
+  onEvent: async (name, properties) => (await device.load()).onEvent(name, properties),
+  onPageStart: async (pageName) => (await device.load()).onPageStart(pageName),
+  onPageEnd: async (pageName) => (await device.load()).onPageEnd(pageName),
+  onProfileSignIn: async (memberId) => (await device.load()).onProfileSignIn(memberId),
+  onProfileSignOff: async () => (await device.load()).onProfileSignOff(),
+};
+
+export const umengAnalytics: UmengAnalyticsSdk = isNativePlatform()
+  ? lazyDeviceUmengAnalytics
   : browserUmengAnalytics;

@@ -1,7 +1,7 @@
 // Layer: foundation (Umeng crash reporting).
-import { Capacitor } from '@capacitor/core';
+import { lazyVariant } from '../lazy-variant';
+import { isNativePlatform } from '../platform-info';
 import { browserUmengCrash } from './umeng-crash-browser';
-import { deviceUmengCrash } from './umeng-crash-device';
 
 /** What crash reporting (Umeng APM) is started with. */
 export interface UmengApmOptions {
@@ -30,6 +30,14 @@ export interface UmengCrashSdk {
   captureException(report: UmengCrashReport): Promise<void>;
 }
 
-export const umengCrash: UmengCrashSdk = Capacitor.isNativePlatform()
-  ? deviceUmengCrash
+// The plugin's code loads with the first call on a device; a browser never loads it.
+const device = lazyVariant(() => import('./umeng-crash-device').then((m) => m.deviceUmengCrash));
+
+const lazyDeviceUmengCrash: UmengCrashSdk = {
+  init: async (options) => (await device.load()).init(options),
+  captureException: async (report) => (await device.load()).captureException(report),
+};
+
+export const umengCrash: UmengCrashSdk = isNativePlatform()
+  ? lazyDeviceUmengCrash
   : browserUmengCrash;

@@ -1,7 +1,7 @@
 // Layer: foundation (Umeng push registration and opened notifications).
-import { Capacitor } from '@capacitor/core';
+import { lazyVariant, subscribeWhenLoaded } from '../lazy-variant';
+import { isNativePlatform } from '../platform-info';
 import { browserUmengPush } from './umeng-push-browser';
-import { deviceUmengPush } from './umeng-push-device';
 
 /** The push registration's values: the iOS application key and the channel. */
 export interface UmengPushRegistration {
@@ -23,6 +23,14 @@ export interface UmengPushSdk {
   addNotificationOpenedListener(listener: UmengNotificationOpenedListener): () => void;
 }
 
-export const umengPush: UmengPushSdk = Capacitor.isNativePlatform()
-  ? deviceUmengPush
-  : browserUmengPush;
+// The plugin's code loads with the first use on a device; a browser never loads it.
+const device = lazyVariant(() => import('./umeng-push-device').then((m) => m.deviceUmengPush));
+
+const lazyDeviceUmengPush: UmengPushSdk = {
+  setLogEnable: async (enabled) => (await device.load()).setLogEnable(enabled),
+  register: async (registration) => (await device.load()).register(registration),
+  addNotificationOpenedListener: (listener) =>
+    subscribeWhenLoaded(device, (push) => push.addNotificationOpenedListener(listener)),
+};
+
+export const umengPush: UmengPushSdk = isNativePlatform() ? lazyDeviceUmengPush : browserUmengPush;

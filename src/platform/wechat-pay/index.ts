@@ -1,5 +1,5 @@
 // Layer: foundation (the WeChat SDK: registration and payment).
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform-info';
 import { lazyVariant, subscribeWhenLoaded } from '../lazy-variant';
 import { browserWechatPay } from './wechat-pay-browser';
 
@@ -72,5 +72,5 @@ const lazyDeviceWechatPay: WechatPaySdk = {
 
 /** The WeChat SDK of the platform the app runs on. */
 export function wechatPaySdk(): WechatPaySdk {
-  return Capacitor.isNativePlatform() ? lazyDeviceWechatPay : browserStandIn;
+  return isNativePlatform() ? lazyDeviceWechatPay : browserStandIn;
 }
