@@ -1,5 +1,5 @@
 // Layer: foundation (the system clipboard).
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform-info';
 import { browserClipboard } from './clipboard-browser';
 import { deviceClipboard } from './clipboard-device';
 
@@ -9,6 +9,6 @@ export interface SystemClipboard {
   writeText(text: string): Promise<boolean>;
 }
 
-export const systemClipboard: SystemClipboard = Capacitor.isNativePlatform()
+export const systemClipboard: SystemClipboard = isNativePlatform()
   ? deviceClipboard
   : browserClipboard;

@@ -1,5 +1,5 @@
 // Layer: foundation (opening addresses outside the app).
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform-info';
 import { openInBrowserTab } from './external-url-browser';
 import { openWithAppLauncher } from './external-url-device';
 
@@ -8,5 +8,5 @@ import { openWithAppLauncher } from './external-url-device';
  * returns whether that worked. Never throws.
  */
 export async function openExternalUrl(url: string): Promise<boolean> {
-  return Capacitor.isNativePlatform() ? openWithAppLauncher(url) : openInBrowserTab(url);
+  return isNativePlatform() ? openWithAppLauncher(url) : openInBrowserTab(url);
 }

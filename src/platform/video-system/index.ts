@@ -1,5 +1,5 @@
 // Layer: foundation (orientation, brightness and screen-on for video).
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform-info';
 import { browserVideoSystem } from './video-system-browser';
 import { deviceVideoSystem } from './video-system-device';
 
@@ -52,7 +52,7 @@ let current: VideoSystem | undefined;
 
 /** The device's facilities inside the app, the browser stand-ins elsewhere. */
 export function videoSystem(): VideoSystem {
-  current ??= Capacitor.isNativePlatform() ? deviceVideoSystem : browserVideoSystem;
+  current ??= isNativePlatform() ? deviceVideoSystem : browserVideoSystem;
   return current;
 }
 

@@ -1,5 +1,5 @@
 // Layer: foundation (the native web view for outside pages).
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform-info';
 import { createBrowserWebViewHost } from './web-view-host-browser';
 import { createNativeWebViewHost } from './web-view-host-device';
 
@@ -54,6 +54,4 @@ export type WebViewHostFactory = (delegate: WebViewHostDelegate) => WebViewHost;
 
 /** The web view of the platform the app runs on. */
 export const createWebViewHost: WebViewHostFactory = (delegate) =>
-  Capacitor.isNativePlatform()
-    ? createNativeWebViewHost(delegate)
-    : createBrowserWebViewHost(delegate);
+  isNativePlatform() ? createNativeWebViewHost(delegate) : createBrowserWebViewHost(delegate);
