@@ -6,12 +6,11 @@ import {
 } from '@business-course';
 import type { CourseOrderRepository } from '@business-course/order-pages';
 import { BusinessLoginState, BusinessUserManager, type BusinessUserSnapshot } from '@business-user';
-import { devLog } from '@component-foundation/util';
+import { codeLoader, devLog } from '@component-foundation/util';
 import { readAndroidWechatAppId, registerPaymentForStartup } from './payment-config';
 
 let _paymentGateway: WechatAlipayPaymentGateway | undefined;
 let _appleIapGateway: Promise<AppleIapGateway | undefined> | undefined;
-let _orderRepository: Promise<CourseOrderRepository> | undefined;
 let _recoveryInstalled = false;
 
 /** The one payment gateway of the process. */
@@ -36,24 +35,19 @@ export function appAppleIapGateway(): Promise<AppleIapGateway | undefined> {
   return _appleIapGateway;
 }
 
+const orderRepository = codeLoader(async (): Promise<CourseOrderRepository> => {
+  const [{ CourseOrderRepository: Repository, createCoursePaymentCoordinator }, appleIapGateway] =
+    await Promise.all([import('@business-course/order-pages'), appAppleIapGateway()]);
+  return new Repository({
+    appleIapGateway,
+    paymentGateway: appPaymentGateway(),
+    createCoordinator: createCoursePaymentCoordinator,
+  });
+});
+
 /** The one order repository, loaded with the order pages on first use; a failed load is retried. */
 export function appCourseOrderRepository(): Promise<CourseOrderRepository> {
-  _orderRepository ??= Promise.all([
-    import('@business-course/order-pages'),
-    appAppleIapGateway(),
-  ]).then(
-    ([{ CourseOrderRepository: Repository, createCoursePaymentCoordinator }, appleIapGateway]) =>
-      new Repository({
-        appleIapGateway,
-        paymentGateway: appPaymentGateway(),
-        createCoordinator: createCoursePaymentCoordinator,
-      }),
-    (error: unknown) => {
-      _orderRepository = undefined;
-      throw error;
-    },
-  );
-  return _orderRepository;
+  return orderRepository.load();
 }
 
 /** Registers with the payment apps; start-up goes on whatever happens. */
@@ -95,6 +89,6 @@ export function configureAppleIapRecovery(
 export function resetAppCourseOrdersForTests(): void {
   _paymentGateway = undefined;
   _appleIapGateway = undefined;
-  _orderRepository = undefined;
+  orderRepository.forget();
   _recoveryInstalled = false;
 }

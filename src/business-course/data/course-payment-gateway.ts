@@ -1,4 +1,10 @@
-import { BroadcastStream, devLog, releaseLog } from '@component-foundation/util';
+import {
+  BroadcastStream,
+  codeLoader,
+  devLog,
+  releaseLog,
+  type CodeLoader,
+} from '@component-foundation/util';
 import { alipaySdk, type AlipayPayResponse, type AlipaySdk } from '@platform/alipay';
 import { wechatPaySdk, type WechatPaySdk, type WechatResponse } from '@platform/wechat-pay';
 import type { PaymentChannel } from '../models/course-order-models';
@@ -39,9 +45,8 @@ export class WechatAlipayPaymentGateway implements PaymentGateway {
   private callbacksRegistered = false;
   // Start-up and a first launch may both register; they share one attempt.
   private registering: Promise<boolean> | undefined;
-  private readonly importLaunchCode: () => Promise<PaymentLaunchCode>;
-  private launchCode: PaymentLaunchCode | undefined;
-  private loadingLaunchCode: Promise<PaymentLaunchCode> | undefined;
+  // A failed load is tried again by the next payment or answer.
+  private readonly launchCode: CodeLoader<PaymentLaunchCode>;
 
   readonly results: Pick<BroadcastStream<PaymentSdkResult>, 'listen'> = this.publisher;
 
@@ -49,22 +54,7 @@ export class WechatAlipayPaymentGateway implements PaymentGateway {
     this.appIdSource = options.appIdSource;
     this.givenWechatSdk = options.wechatSdk;
     this.alipay = options.alipaySdk ?? alipaySdk();
-    this.importLaunchCode = options.loadLaunchCode ?? importLaunchCode;
-  }
-
-  // Loaded once; after a failed load the next call tries again.
-  private _loadLaunchCode(): Promise<PaymentLaunchCode> {
-    this.loadingLaunchCode ??= this.importLaunchCode().then(
-      (code) => {
-        this.launchCode = code;
-        return code;
-      },
-      (error: unknown) => {
-        this.loadingLaunchCode = undefined;
-        throw error;
-      },
-    );
-    return this.loadingLaunchCode;
+    this.launchCode = codeLoader(options.loadLaunchCode ?? importLaunchCode);
   }
 
   private get wechat(): WechatPaySdk {
@@ -90,11 +80,11 @@ export class WechatAlipayPaymentGateway implements PaymentGateway {
   }
 
   async isInstalled(channel: PaymentChannel): Promise<boolean> {
-    return (await this._loadLaunchCode()).isPaymentAppInstalled(this.launchContext, channel);
+    return (await this.launchCode.load()).isPaymentAppInstalled(this.launchContext, channel);
   }
 
   async launch(params: PaymentPrepayParams): Promise<PaymentLaunchResult> {
-    return (await this._loadLaunchCode()).launchPayment(this.launchContext, params);
+    return (await this.launchCode.load()).launchPayment(this.launchContext, params);
   }
 
   private readonly launchContext: PaymentLaunchContext = {
@@ -126,13 +116,14 @@ export class WechatAlipayPaymentGateway implements PaymentGateway {
   private readonly waitingAnswers: ReadAnswer[] = [];
 
   private _onAnswer(read: ReadAnswer): void {
-    if (this.launchCode !== undefined && this.waitingAnswers.length === 0) {
-      this._emitSdkResult(read(this.launchCode));
+    const launch = this.launchCode.value;
+    if (launch !== undefined && this.waitingAnswers.length === 0) {
+      this._emitSdkResult(read(launch));
       return;
     }
     this.waitingAnswers.push(read);
     if (this.waitingAnswers.length > 1) return;
-    this._loadLaunchCode().then(
+    this.launchCode.load().then(
       (launch) => {
         for (let next = this.waitingAnswers.shift(); next; next = this.waitingAnswers.shift()) {
           this._emitSdkResult(next(launch));

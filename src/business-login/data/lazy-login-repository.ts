@@ -1,3 +1,4 @@
+import { codeLoader } from '@component-foundation/util';
 import type { LoginRepository } from './login-repository';
 
 /** The login calls the page makes. */
@@ -15,18 +16,11 @@ export function lazyLoginRepository(
   load: () => Promise<LoginRepositoryPort> = async () =>
     new (await import('./login-repository')).LoginRepository(),
 ): LoginRepositoryPort {
-  let repository: Promise<LoginRepositoryPort> | undefined;
-  const loaded = () => {
-    repository ??= load().catch((error: unknown) => {
-      repository = undefined;
-      throw error;
-    });
-    return repository;
-  };
+  const repository = codeLoader(load);
   return {
-    sendSmsCode: async (phone) => (await loaded()).sendSmsCode(phone),
-    loginWithSms: async (phone, smsCode) => (await loaded()).loginWithSms(phone, smsCode),
+    sendSmsCode: async (phone) => (await repository.load()).sendSmsCode(phone),
+    loginWithSms: async (phone, smsCode) => (await repository.load()).loginWithSms(phone, smsCode),
     loginWithPassword: async (phone, password) =>
-      (await loaded()).loginWithPassword(phone, password),
+      (await repository.load()).loginWithPassword(phone, password),
   };
 }

@@ -1,3 +1,4 @@
+import { codeLoader } from '../util/code-loader';
 import { devLog } from '../util/dev-log';
 import { typeName } from '../util/log-sanitizer-text';
 import type { NetworkChainInterceptor } from './interceptor';
@@ -34,16 +35,18 @@ const pipeline = {
   manager: undefined as NetworkRequestManager | undefined,
   /** The configuration the manager was given; another one is given with the next request. */
   applied: undefined as NetworkPipelineConfig | undefined,
-  loading: undefined as Promise<NetworkRequestManager> | undefined,
 };
+
+// Each load takes the configuration of its start; a new configuration forgets the load.
+const managerCode = codeLoader(() => configuredManager(pipeline.config));
 
 /** Static entry to the single request manager. */
 export const CommonNetworkManager = {
   init(config: NetworkPipelineConfig): void {
     pipeline.config = config;
-    pipeline.loading = undefined;
+    managerCode.forget();
     // A manager whose code is already in takes the configuration at once, not with a request.
-    if (pipeline.manager) loadedManager().catch(() => undefined);
+    if (pipeline.manager) managerCode.load().catch(() => undefined);
   },
   addHeaders(headers: Readonly<Record<string, string>>): void {
     for (const [name, value] of Object.entries(headers)) pipeline.headers.set(name, value);
@@ -61,7 +64,7 @@ export const CommonNetworkManager = {
   ): Promise<NetworkResponse<T>> {
     const current = pipeline.manager;
     if (current && pipeline.applied === pipeline.config) return current.request(param, options);
-    return loadedManager().then(
+    return managerCode.load().then(
       (manager) => manager.request(param, options),
       (error: unknown) => {
         // Ends as a failed transport ends; the next request loads again.
@@ -71,16 +74,6 @@ export const CommonNetworkManager = {
     );
   },
 };
-
-function loadedManager(): Promise<NetworkRequestManager> {
-  const loading = (pipeline.loading ??= configuredManager(pipeline.config).catch(
-    (error: unknown) => {
-      if (pipeline.loading === loading) pipeline.loading = undefined;
-      throw error;
-    },
-  ));
-  return loading;
-}
 
 async function configuredManager(
   config: NetworkPipelineConfig | undefined,
@@ -115,7 +108,7 @@ export const RequestPipelineState = {
   reset(): void {
     pipeline.config = undefined;
     pipeline.applied = undefined;
-    pipeline.loading = undefined;
+    managerCode.forget();
     pipeline.manager = undefined;
     pipeline.headers.clear();
   },

@@ -3,6 +3,7 @@ export { buildEnvValue, developApiHost, isDevelopmentBuild } from './build-env';
 export { devLog, releaseLog } from './dev-log';
 export * from './log-sanitizer';
 export { BroadcastStream, type StreamListener } from './broadcast-stream';
+export { codeLoader, type CodeLoader } from './code-loader';
 export {
   isLoadableMediaUrl,
   isLocalSampleUrl,
