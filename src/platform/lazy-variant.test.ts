@@ -1,6 +1,6 @@
 import { deferred } from '@test/deferred';
 import { flushPromises } from '@test/flush';
-import { lazyVariant, subscribeWhenLoaded } from './lazy-variant';
+import { callWhenLoaded, lazyVariant, subscribeWhenLoaded } from './lazy-variant';
 
 interface Variant {
   readonly name: string;
@@ -94,5 +94,45 @@ describe('a subscription through a variant still loading', () => {
     releaseLate();
     device.send('two');
     expect(events).toEqual(['late one']);
+  });
+});
+
+describe('a method called through a variant still loading', () => {
+  class Store {
+    readonly values = new Map<string, string>();
+    async set(key: string, value: string): Promise<number> {
+      this.values.set(key, value);
+      return this.values.size;
+    }
+  }
+
+  it('waits for the code and calls the method on the variant with the arguments', async () => {
+    const store = new Store();
+    const code = deferred<Store>();
+    // Typed by where it goes, as in a chooser's object.
+    const set: Store['set'] = callWhenLoaded(
+      lazyVariant(() => code.promise),
+      'set',
+    );
+    const answer = set('token', 't1');
+    code.resolve(store);
+    expect(await answer).toBe(1);
+    expect([...store.values]).toEqual([['token', 't1']]);
+  });
+
+  it('rejects the call whose load failed and calls through on the next load', async () => {
+    const store = new Store();
+    const set: Store['set'] = callWhenLoaded(
+      lazyVariant(
+        vi
+          .fn<() => Promise<Store>>()
+          .mockRejectedValueOnce(new TypeError('chunk failed'))
+          .mockResolvedValue(store),
+      ),
+      'set',
+    );
+    await expect(set('token', 't1')).rejects.toThrow('chunk failed');
+    expect(await set('token', 't2')).toBe(1);
+    expect(store.values.get('token')).toBe('t2');
   });
 });

@@ -29,3 +29,14 @@ export function subscribeWhenLoaded<T extends object>(
     release = undefined;
   };
 }
+
+/**
+ * The variant's method `name`, called once the code is in; a failed load rejects that call. Its
+ * arguments and result are typed by where it goes (a property of the variant's interface).
+ */
+export function callWhenLoaded<K extends PropertyKey, A extends unknown[], R>(
+  variant: LazyVariant<{ readonly [P in NoInfer<K>]: (...args: A) => Promise<R> }>,
+  name: K,
+): (...args: A) => Promise<R> {
+  return async (...args) => (await variant.load())[name](...args);
+}

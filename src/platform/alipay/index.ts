@@ -1,6 +1,6 @@
 // Layer: foundation (the Alipay SDK: payment).
 import { isNativePlatform } from '../platform-info';
-import { lazyVariant, subscribeWhenLoaded } from '../lazy-variant';
+import { callWhenLoaded, lazyVariant, subscribeWhenLoaded } from '../lazy-variant';
 import { browserAlipay } from './alipay-browser';
 
 // Tests run the stand-in on any platform, and the device wrapper from its own module.
@@ -47,8 +47,8 @@ export function setBrowserAlipay(standIn: AlipaySdk | undefined): void {
 const device = lazyVariant(() => import('./alipay-device').then((m) => m.deviceAlipay));
 
 const lazyDeviceAlipay: AlipaySdk = {
-  isInstalled: async () => (await device.load()).isInstalled(),
-  pay: async (orderInfo) => (await device.load()).pay(orderInfo),
+  isInstalled: callWhenLoaded(device, 'isInstalled'),
+  pay: callWhenLoaded(device, 'pay'),
   // Subscribed as soon as the code is in, before any call that waits for it goes on.
   addPayResponseListener: (listener) =>
     subscribeWhenLoaded(device, (sdk) => sdk.addPayResponseListener(listener)),

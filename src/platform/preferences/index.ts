@@ -1,6 +1,6 @@
 // Layer: foundation (the platform key-value store).
 import { isNativePlatform } from '../platform-info';
-import { lazyVariant } from '../lazy-variant';
+import { callWhenLoaded, lazyVariant } from '../lazy-variant';
 import { browserPreferences } from './preferences-browser';
 
 /** The platform key-value store: text values under text keys. */
@@ -15,9 +15,9 @@ export interface PreferencesStore {
 const device = lazyVariant(() => import('./preferences-device').then((m) => m.devicePreferences));
 
 const lazyDevicePreferences: PreferencesStore = {
-  loadAll: async () => (await device.load()).loadAll(),
-  set: async (key, value) => (await device.load()).set(key, value),
-  remove: async (key) => (await device.load()).remove(key),
+  loadAll: callWhenLoaded(device, 'loadAll'),
+  set: callWhenLoaded(device, 'set'),
+  remove: callWhenLoaded(device, 'remove'),
 };
 
 export const capacitorPreferences: PreferencesStore = isNativePlatform()

@@ -1,6 +1,6 @@
 // Layer: foundation (the platform secure store for tokens).
 import { isNativePlatform } from '../platform-info';
-import { lazyVariant } from '../lazy-variant';
+import { callWhenLoaded, lazyVariant } from '../lazy-variant';
 import { browserSecureStore } from './secure-store-browser';
 
 /**
@@ -17,9 +17,9 @@ export interface SecureStore {
 const device = lazyVariant(() => import('./secure-store-device').then((m) => m.deviceSecureStore));
 
 const lazyDeviceSecureStore: SecureStore = {
-  get: async (key) => (await device.load()).get(key),
-  set: async (key, value) => (await device.load()).set(key, value),
-  remove: async (key) => (await device.load()).remove(key),
+  get: callWhenLoaded(device, 'get'),
+  set: callWhenLoaded(device, 'set'),
+  remove: callWhenLoaded(device, 'remove'),
 };
 
 export const capacitorSecureStore: SecureStore = isNativePlatform()

@@ -1,5 +1,5 @@
 // Layer: foundation (the Umeng analytics SDK).
-import { lazyVariant } from '../lazy-variant';
+import { callWhenLoaded, lazyVariant } from '../lazy-variant';
 import { isNativePlatform } from '../platform-info';
 import { browserUmengAnalytics } from './umeng-analytics-browser';
 
@@ -36,13 +36,13 @@ const device = lazyVariant(() =>
 );
 
 const lazyDeviceUmengAnalytics: UmengAnalyticsSdk = {
-  initCommon: async (config) => (await device.load()).initCommon(config),
-  setPageCollectionModeManual: async () => (await device.load()).setPageCollectionModeManual(),
-  onEvent: async (name, properties) => (await device.load()).onEvent(name, properties),
-  onPageStart: async (pageName) => (await device.load()).onPageStart(pageName),
-  onPageEnd: async (pageName) => (await device.load()).onPageEnd(pageName),
-  onProfileSignIn: async (memberId) => (await device.load()).onProfileSignIn(memberId),
-  onProfileSignOff: async () => (await device.load()).onProfileSignOff(),
+  initCommon: callWhenLoaded(device, 'initCommon'),
+  setPageCollectionModeManual: callWhenLoaded(device, 'setPageCollectionModeManual'),
+  onEvent: callWhenLoaded(device, 'onEvent'),
+  onPageStart: callWhenLoaded(device, 'onPageStart'),
+  onPageEnd: callWhenLoaded(device, 'onPageEnd'),
+  onProfileSignIn: callWhenLoaded(device, 'onProfileSignIn'),
+  onProfileSignOff: callWhenLoaded(device, 'onProfileSignOff'),
 };
 
 export const umengAnalytics: UmengAnalyticsSdk = isNativePlatform()

@@ -1,5 +1,5 @@
 // Layer: foundation (Umeng crash reporting).
-import { lazyVariant } from '../lazy-variant';
+import { callWhenLoaded, lazyVariant } from '../lazy-variant';
 import { isNativePlatform } from '../platform-info';
 import { browserUmengCrash } from './umeng-crash-browser';
 
@@ -34,8 +34,8 @@ export interface UmengCrashSdk {
 const device = lazyVariant(() => import('./umeng-crash-device').then((m) => m.deviceUmengCrash));
 
 const lazyDeviceUmengCrash: UmengCrashSdk = {
-  init: async (options) => (await device.load()).init(options),
-  captureException: async (report) => (await device.load()).captureException(report),
+  init: callWhenLoaded(device, 'init'),
+  captureException: callWhenLoaded(device, 'captureException'),
 };
 
 export const umengCrash: UmengCrashSdk = isNativePlatform()

@@ -1,5 +1,5 @@
 // Layer: foundation (Umeng push registration and opened notifications).
-import { lazyVariant, subscribeWhenLoaded } from '../lazy-variant';
+import { callWhenLoaded, lazyVariant, subscribeWhenLoaded } from '../lazy-variant';
 import { isNativePlatform } from '../platform-info';
 import { browserUmengPush } from './umeng-push-browser';
 
@@ -27,8 +27,8 @@ export interface UmengPushSdk {
 const device = lazyVariant(() => import('./umeng-push-device').then((m) => m.deviceUmengPush));
 
 const lazyDeviceUmengPush: UmengPushSdk = {
-  setLogEnable: async (enabled) => (await device.load()).setLogEnable(enabled),
-  register: async (registration) => (await device.load()).register(registration),
+  setLogEnable: callWhenLoaded(device, 'setLogEnable'),
+  register: callWhenLoaded(device, 'register'),
   addNotificationOpenedListener: (listener) =>
     subscribeWhenLoaded(device, (push) => push.addNotificationOpenedListener(listener)),
 };

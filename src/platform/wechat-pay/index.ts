@@ -1,6 +1,6 @@
 // Layer: foundation (the WeChat SDK: registration and payment).
 import { isNativePlatform } from '../platform-info';
-import { lazyVariant, subscribeWhenLoaded } from '../lazy-variant';
+import { callWhenLoaded, lazyVariant, subscribeWhenLoaded } from '../lazy-variant';
 import { browserWechatPay } from './wechat-pay-browser';
 
 // Tests run the stand-in on any platform, and the device wrapper from its own module.
@@ -62,9 +62,9 @@ export function setBrowserWechatPay(standIn: WechatPaySdk | undefined): void {
 const device = lazyVariant(() => import('./wechat-pay-device').then((m) => m.deviceWechatPay));
 
 const lazyDeviceWechatPay: WechatPaySdk = {
-  registerApp: async (appId) => (await device.load()).registerApp(appId),
-  isInstalled: async () => (await device.load()).isInstalled(),
-  pay: async (request) => (await device.load()).pay(request),
+  registerApp: callWhenLoaded(device, 'registerApp'),
+  isInstalled: callWhenLoaded(device, 'isInstalled'),
+  pay: callWhenLoaded(device, 'pay'),
   // Subscribed as soon as the code is in, before any call that waits for it goes on.
   addResponseListener: (listener) =>
     subscribeWhenLoaded(device, (sdk) => sdk.addResponseListener(listener)),
