@@ -1,4 +1,4 @@
-// Layer: foundation (build values, logging, address checks).
+// Layer: foundation (build values, logging, address checks, code loaded on first use).
 export { buildEnvValue, developApiHost, isDevelopmentBuild } from './build-env';
 export { devLog, releaseLog } from './dev-log';
 export * from './log-sanitizer';
