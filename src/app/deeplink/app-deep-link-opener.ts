@@ -1,4 +1,5 @@
 import type { DeepLink, DeepLinkOpener, DeepLinkOpenResult } from '@business-router';
+import { codeLoader } from '@component-foundation/util';
 import type { AppDeepLinkRouting } from './app-deep-link-routing';
 
 /**
@@ -6,20 +7,12 @@ import type { AppDeepLinkRouting } from './app-deep-link-routing';
  * with loads on the first link, and a failed load fails that link only.
  */
 export class AppDeepLinkOpener implements DeepLinkOpener {
-  private routing: Promise<AppDeepLinkRouting> | undefined;
+  private readonly routing = codeLoader(
+    async (): Promise<AppDeepLinkRouting> =>
+      new (await import('./app-deep-link-routing')).AppDeepLinkRouting(),
+  );
 
   async open(link: DeepLink): Promise<DeepLinkOpenResult | undefined> {
-    return (await this.loadRouting()).open(link);
-  }
-
-  private loadRouting(): Promise<AppDeepLinkRouting> {
-    this.routing ??= import('./app-deep-link-routing').then(
-      ({ AppDeepLinkRouting: Routing }) => new Routing(),
-      (error: unknown) => {
-        this.routing = undefined;
-        throw error;
-      },
-    );
-    return this.routing;
+    return (await this.routing.load()).open(link);
   }
 }

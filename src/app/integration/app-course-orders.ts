@@ -10,7 +10,6 @@ import { codeLoader, devLog } from '@component-foundation/util';
 import { readAndroidWechatAppId, registerPaymentForStartup } from './payment-config';
 
 let _paymentGateway: WechatAlipayPaymentGateway | undefined;
-let _appleIapGateway: Promise<AppleIapGateway | undefined> | undefined;
 let _recoveryInstalled = false;
 
 /** The one payment gateway of the process. */
@@ -24,15 +23,14 @@ export function hasAppleIapGateway(): boolean {
   return isIOS();
 }
 
+// Wrapped, as a loaded value cannot itself be undefined.
+const storeGateway = codeLoader(async (): Promise<{ gateway: AppleIapGateway | undefined }> => ({
+  gateway: hasAppleIapGateway() ? await createChannelAppleIapGateway() : undefined,
+}));
+
 /** The store-purchase gateway, made with its code on first use; undefined outside iOS. */
-export function appAppleIapGateway(): Promise<AppleIapGateway | undefined> {
-  _appleIapGateway ??= hasAppleIapGateway()
-    ? createChannelAppleIapGateway().catch((error: unknown) => {
-        _appleIapGateway = undefined;
-        throw error;
-      })
-    : Promise.resolve(undefined);
-  return _appleIapGateway;
+export async function appAppleIapGateway(): Promise<AppleIapGateway | undefined> {
+  return (await storeGateway.load()).gateway;
 }
 
 const orderRepository = codeLoader(async (): Promise<CourseOrderRepository> => {
@@ -88,7 +86,7 @@ export function configureAppleIapRecovery(
 
 export function resetAppCourseOrdersForTests(): void {
   _paymentGateway = undefined;
-  _appleIapGateway = undefined;
+  storeGateway.forget();
   orderRepository.forget();
   _recoveryInstalled = false;
 }

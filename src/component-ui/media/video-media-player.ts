@@ -1,4 +1,5 @@
 import type Hls from 'hls.js';
+import { codeLoader } from '@component-foundation/util';
 import { registerMediaElement } from '@platform/video-system';
 
 /** A buffered stretch of the video, in milliseconds. */
@@ -62,17 +63,7 @@ const isHlsAddress = (url: string) => {
 
 // hls.js is most of the player's weight and only HLS addresses need it: it is loaded with the
 // first of them, so an mp4 lesson starts without it.
-let hlsLoading: Promise<typeof Hls> | undefined;
-function loadHls(): Promise<typeof Hls> {
-  hlsLoading ??= import('hls.js').then(
-    (module) => module.default,
-    (error: unknown) => {
-      hlsLoading = undefined;
-      throw error;
-    },
-  );
-  return hlsLoading;
-}
+const hlsCode = codeLoader(async (): Promise<typeof Hls> => (await import('hls.js')).default);
 
 const MEDIA_EVENTS = [
   'loadedmetadata',
@@ -147,7 +138,7 @@ export class HtmlVideoMediaPlayer implements VideoMediaPlayer {
         this._loadSource();
         return;
       }
-      loadHls().then(
+      hlsCode.load().then(
         (HlsPlayer) => {
           if (this._disposed) {
             done();

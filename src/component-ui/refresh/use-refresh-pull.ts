@@ -1,23 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { devLog, runWhenIdle, typeName } from '@component-foundation/util';
+import { codeLoader, devLog, runWhenIdle, typeName } from '@component-foundation/util';
 import type { ComponentRefreshPull } from './component-refresh-pull';
 
 export type RefreshPull = typeof ComponentRefreshPull;
 
-let loaded: RefreshPull | undefined;
-let loading: Promise<RefreshPull> | undefined;
-
-/** Loads the gesture code once for every view; after a failure the next call tries again. */
-function loadRefreshPull(): Promise<RefreshPull> {
-  loading ??= import('./component-refresh-pull').then(
-    (module) => (loaded = module.ComponentRefreshPull),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+// One load for every view; after a failure the next call tries again.
+const pullCode = codeLoader(
+  async (): Promise<RefreshPull> => (await import('./component-refresh-pull')).ComponentRefreshPull,
+);
 
 export interface RefreshPullLoad {
   /** The pull gesture, once its code is in; undefined until then. */
@@ -31,14 +21,14 @@ export interface RefreshPullLoad {
  * after the frame that follows the mount, or at the first touch, whichever comes first.
  */
 export function useRefreshPull(): RefreshPullLoad {
-  const [pull, setPull] = useState<RefreshPull | undefined>(() => loaded);
+  const [pull, setPull] = useState<RefreshPull | undefined>(() => pullCode.value);
   const start = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     if (pull !== undefined) return undefined;
     let live = true;
     start.current = () =>
-      void loadRefreshPull().then(
+      void pullCode.load().then(
         (component) => {
           if (live) setPull(() => component);
         },

@@ -1,24 +1,19 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { codeLoader } from '@component-foundation/util';
 import { loadComponentVideoPlayer, type ComponentVideoPlayerProps } from '@component-ui/media';
 
 type VideoPlayer = ComponentType<ComponentVideoPlayerProps>;
 
-let loaded: VideoPlayer | undefined;
-let loading: Promise<VideoPlayer> | undefined;
+const playerCode = codeLoader(
+  async (): Promise<VideoPlayer> => (await loadComponentVideoPlayer()).default,
+);
 
 /**
  * Loads the lesson player's code once; the course tab and course detail start it early. After a
  * failure the next call tries again.
  */
 export function preloadCourseDetailVideoPlayer(): Promise<VideoPlayer> {
-  loading ??= loadComponentVideoPlayer().then(
-    (module) => (loaded = module.default),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return playerCode.load();
 }
 
 /**
@@ -28,7 +23,7 @@ export function preloadCourseDetailVideoPlayer(): Promise<VideoPlayer> {
  * thrown from the render, as a lazy component does.
  */
 export function useCourseDetailVideoPlayer(): VideoPlayer | undefined {
-  const [player, setPlayer] = useState<VideoPlayer | undefined>(() => loaded);
+  const [player, setPlayer] = useState<VideoPlayer | undefined>(() => playerCode.value);
   const [failure, setFailure] = useState<{ readonly error: unknown }>();
   useEffect(() => {
     if (player !== undefined) return undefined;
@@ -51,6 +46,5 @@ export function useCourseDetailVideoPlayer(): VideoPlayer | undefined {
 
 /** Tests start without the player's code. */
 export function resetCourseDetailVideoPlayerForTests(): void {
-  loaded = undefined;
-  loading = undefined;
+  playerCode.forget();
 }
