@@ -1,29 +1,29 @@
+import { codeLoader } from '@component-foundation/util';
 import type { UmengInitializer } from './umeng-initializer';
 
 type InitializerModule = typeof import('./umeng-initializer');
 
-let loading: Promise<InitializerModule> | undefined;
-let loaded: InitializerModule | undefined;
-
 /**
  * The Umeng services load with their start after consent, not with the login page. The push
- * link coordinator comes with them: opened notifications can only arrive once push runs.
+ * link coordinator comes with them: opened notifications can only arrive once push runs. After a
+ * failed load the next call tries again.
  */
-export function loadUmengInitializer(): Promise<UmengInitializer> {
-  loading ??= Promise.all([
+const services = codeLoader(async (): Promise<InitializerModule> => {
+  const [initializer, push] = await Promise.all([
     import('./umeng-initializer'),
     import('@app/deeplink/push-link-coordinator'),
-  ]).then(([initializer, push]) => {
-    initializer.UmengInitializer.instance.pushAdapter.linkHandler = push.pushLinkCoordinator;
-    loaded = initializer;
-    return initializer;
-  });
-  return loading.then((module) => module.UmengInitializer.instance);
+  ]);
+  initializer.UmengInitializer.instance.pushAdapter.linkHandler = push.pushLinkCoordinator;
+  return initializer;
+});
+
+export async function loadUmengInitializer(): Promise<UmengInitializer> {
+  return (await services.load()).UmengInitializer.instance;
 }
 
 /** The initializer when its code has loaded; before that nothing can have started. */
 export function loadedUmengInitializer(): UmengInitializer | undefined {
-  return loaded?.UmengInitializer.instance;
+  return services.value?.UmengInitializer.instance;
 }
 
 export async function startUmengAfterPrivacyConsent(): Promise<void> {
