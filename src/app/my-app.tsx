@@ -1,17 +1,13 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { FeedbackLayer } from '@business-feedback';
 import { BusinessRouterView } from '@business-router';
 import { BusinessThemeProvider } from '@business-theme';
 import { StatusBarStyleRegion } from '@component-ui/navigation';
 import { exitApp } from '@platform/app-lifecycle';
 import { appStatusBarStyle } from './bootstrap/app-system-ui';
-import { loadAppHomePage } from './home/home-page-chunks';
-import { createAppRouter } from './router/app-router';
-
 // The shell and its tabs load on the way in, so the login page does not carry them.
-const AppHomePage = lazy(async () => ({
-  default: (await loadAppHomePage()).AppHomePage,
-}));
+import { AppHomePageLazy as AppHomePage } from './home/home-page-chunks';
+import { createAppRouter } from './router/app-router';
 
 /**
  * The root view: the one router with the app theme and the toast layer above every page, all in

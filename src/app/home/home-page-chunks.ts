@@ -1,6 +1,12 @@
+import { preloadableLazy } from './preloadable-lazy';
+
 /** The shell a signed-in user enters once the bank list is known, and its first tab. */
-export const loadAppHomePage = () => import('./app-home-page');
-export const loadPracticeHomePage = () => import('@business-practice/practice-home');
+export const AppHomePageLazy = preloadableLazy(
+  async () => (await import('./app-home-page')).AppHomePage,
+);
+export const PracticeHomePageLazy = preloadableLazy(
+  async () => (await import('@business-practice/practice-home')).PracticeHomePage,
+);
 const loadPracticeHomeEarly = () => import('@business-practice/practice-home-head-start');
 
 /**
@@ -13,6 +19,6 @@ export function prefetchHomePages(): void {
   loadPracticeHomeEarly()
     .then(({ startPracticeHomeEarly }) => startPracticeHomeEarly())
     .catch(() => undefined);
-  loadAppHomePage().catch(() => undefined);
-  loadPracticeHomePage().catch(() => undefined);
+  AppHomePageLazy.preload().catch(() => undefined);
+  PracticeHomePageLazy.preload().catch(() => undefined);
 }

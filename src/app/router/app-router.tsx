@@ -28,7 +28,7 @@ import {
 import { PrivacyConsentManager, StartupPrivacyGate } from '@app/privacy';
 import { QuestionBankSessionManager } from '@business-practice';
 import { QuestionBankGatePage } from '@app/startup/question-bank-gate-page';
-import { loadPracticeHomePage, prefetchHomePages } from '@app/home/home-page-chunks';
+import { PracticeHomePageLazy, prefetchHomePages } from '@app/home/home-page-chunks';
 import { appRedirect } from './app-redirect';
 import { InvalidRoutePage } from './app-invalid-route-pages';
 import { buildAppPracticeRoutes } from './app-practice-routes';
@@ -154,10 +154,9 @@ function PasswordSetupRoute({ extra }: { readonly extra: unknown }) {
   );
 }
 
-// The practice pages are loaded when first shown, so the login page does not carry them.
-const PracticeHomePage = lazy(async () => ({
-  default: (await loadPracticeHomePage()).PracticeHomePage,
-}));
+// The practice pages are loaded when first shown, so the login page does not carry them. The
+// practice tab is loaded ahead by the gate.
+const PracticeHomePage = PracticeHomePageLazy;
 const questionBankPages = () => import('@business-practice/question-bank-pages');
 const QuestionBankManagerPage = lazy(async () => ({
   default: (await questionBankPages()).QuestionBankManagerPage,
