@@ -60,3 +60,25 @@ test('a stored session the server no longer knows ends on the login page', async
   );
   expect(stored).toEqual({ record: null, tokens: null });
 });
+
+test('the page keeps its own base styles once library code has loaded on the way in', async ({
+  page,
+}) => {
+  await seedStoredState(page, {
+    consentAccepted: true,
+    session: { accessToken: 'mock-token-0001', memberId: '100001' },
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('practice-daily-stats')).toBeVisible();
+  // The pull gesture's library code, with its base styles, loads after the tab is shown.
+  await page.waitForLoadState('networkidle');
+
+  const styles = await page.evaluate(() => ({
+    background: getComputedStyle(document.documentElement).backgroundColor,
+    font: getComputedStyle(document.body).fontFamily,
+  }));
+  expect(styles).toEqual({
+    background: 'rgb(233, 233, 233)',
+    font: expect.stringMatching(/^-apple-system, "PingFang SC", "Noto Sans CJK SC"/),
+  });
+});
