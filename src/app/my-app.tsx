@@ -1,13 +1,16 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { FeedbackLayer } from '@business-feedback';
 import { BusinessRouterView } from '@business-router';
 import { BusinessThemeProvider } from '@business-theme';
 import { StatusBarStyleRegion } from '@component-ui/navigation';
 import { exitApp } from '@platform/app-lifecycle';
 import { appStatusBarStyle } from './bootstrap/app-system-ui';
-// The shell and its tabs load on the way in, so the login page does not carry them.
-import { AppHomePageLazy as AppHomePage } from './home/home-page-chunks';
+import { componentWhenLoaded } from './home/component-when-loaded';
+import { appHomePageCode } from './home/home-page-chunks';
 import { createAppRouter } from './router/app-router';
+
+// The shell and its tabs load on the way in, so the login page does not carry them.
+const AppHomePage = componentWhenLoaded(appHomePageCode);
 
 /**
  * The root view: the one router with the app theme and the toast layer above every page, all in
@@ -16,11 +19,7 @@ import { createAppRouter } from './router/app-router';
 export function MyApp() {
   const [router] = useState(() =>
     createAppRouter({
-      renderShell: (shell) => (
-        <Suspense fallback={null}>
-          <AppHomePage shell={shell} />
-        </Suspense>
-      ),
+      renderShell: (shell) => <AppHomePage shell={shell} />,
       onExitAtRoot: () => void exitApp(),
     }),
   );

@@ -1,10 +1,10 @@
-import { preloadableLazy } from './preloadable-lazy';
+import { codeLoader } from '@component-foundation/util';
 
 /** The shell a signed-in user enters once the bank list is known, and its first tab. */
-export const AppHomePageLazy = preloadableLazy(
+export const appHomePageCode = codeLoader(
   async () => (await import('./app-home-page')).AppHomePage,
 );
-export const PracticeHomePageLazy = preloadableLazy(
+export const practiceHomePageCode = codeLoader(
   async () => (await import('@business-practice/practice-home')).PracticeHomePage,
 );
 const loadPracticeHomeEarly = () => import('@business-practice/practice-home-head-start');
@@ -19,6 +19,6 @@ export function prefetchHomePages(): void {
   loadPracticeHomeEarly()
     .then(({ startPracticeHomeEarly }) => startPracticeHomeEarly())
     .catch(() => undefined);
-  AppHomePageLazy.preload().catch(() => undefined);
-  PracticeHomePageLazy.preload().catch(() => undefined);
+  appHomePageCode.load().catch(() => undefined);
+  practiceHomePageCode.load().catch(() => undefined);
 }

@@ -28,7 +28,8 @@ import {
 import { PrivacyConsentManager, StartupPrivacyGate } from '@app/privacy';
 import { QuestionBankSessionManager } from '@business-practice';
 import { QuestionBankGatePage } from '@app/startup/question-bank-gate-page';
-import { PracticeHomePageLazy, prefetchHomePages } from '@app/home/home-page-chunks';
+import { componentWhenLoaded } from '@app/home/component-when-loaded';
+import { practiceHomePageCode, prefetchHomePages } from '@app/home/home-page-chunks';
 import { appRedirect } from './app-redirect';
 import { InvalidRoutePage } from './app-invalid-route-pages';
 import { buildAppPracticeRoutes } from './app-practice-routes';
@@ -155,8 +156,8 @@ function PasswordSetupRoute({ extra }: { readonly extra: unknown }) {
 }
 
 // The practice pages are loaded when first shown, so the login page does not carry them. The
-// practice tab is loaded ahead by the gate.
-const PracticeHomePage = PracticeHomePageLazy;
+// practice tab's code is loaded ahead by the gate.
+const PracticeHomePage = componentWhenLoaded(practiceHomePageCode, <div className={styles.page} />);
 const questionBankPages = () => import('@business-practice/question-bank-pages');
 const QuestionBankManagerPage = lazy(async () => ({
   default: (await questionBankPages()).QuestionBankManagerPage,
@@ -198,11 +199,7 @@ function CourseMaterialsRoute({ courseId }: { readonly courseId: string }) {
 }
 
 function PracticeHomeRoute() {
-  return (
-    <Suspense fallback={<div className={styles.page} />}>
-      <PracticeHomePage subscribeResume={onAppResume} />
-    </Suspense>
-  );
+  return <PracticeHomePage subscribeResume={onAppResume} />;
 }
 
 function QuestionBankManagerRoute() {
