@@ -68,6 +68,8 @@ test('a clip plays, pauses, seeks by the bar and changes speed', async ({ page }
     'aria-selected',
     'true',
   );
+  // The check of an opened dialog can miss a sheet this short-lived; the screenshot checks it.
+  await page.screenshot({ path: 'test-results/video-speed-sheet.png' });
   await sheet.getByRole('option', { name: '1.5x' }).click();
   await expect(sheet).toHaveCount(0);
   await expect

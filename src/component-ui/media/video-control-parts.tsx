@@ -212,22 +212,22 @@ export function VideoControlSpeedSheet({
 }): ReactNode {
   return (
     <div role="dialog" aria-modal="true" aria-label="播放速度">
-      <ul className={styles.speedSheet} role="listbox" aria-label="播放速度">
+      {/* Options sit directly in the listbox: a list item between them is not allowed there. */}
+      <div className={styles.speedSheet} role="listbox" aria-label="播放速度">
         {speeds.map((speed) => (
-          <li key={speed}>
-            <button
-              type="button"
-              role="option"
-              aria-selected={speed === currentSpeed}
-              className={styles.speedRow}
-              onClick={() => onSelect(speed)}
-            >
-              <span>{formatPlaybackSpeed(speed)}</span>
-              {speed === currentSpeed ? <VideoIcon name="check" size={20} color="#282828" /> : null}
-            </button>
-          </li>
+          <button
+            key={speed}
+            type="button"
+            role="option"
+            aria-selected={speed === currentSpeed}
+            className={styles.speedRow}
+            onClick={() => onSelect(speed)}
+          >
+            <span>{formatPlaybackSpeed(speed)}</span>
+            {speed === currentSpeed ? <VideoIcon name="check" size={20} color="#282828" /> : null}
+          </button>
         ))}
-      </ul>
+      </div>
     </div>
   );
 }
